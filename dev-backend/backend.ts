@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { pathBelow } from './path-pattern';
+import type { RecordedRequest } from './requests';
+import { backendFamilies } from './routes';
+import { DEFAULT_FAIL_MESSAGE, DEFAULT_FAIL_STATUS, DEFAULT_SLOW_MS } from './switches';
+import { fail, sendError } from './validate';
+
+/** Partner 13's REST base. */
+export const BACKEND_BASE = '/backend';
+
+/**
+ * The backend under "/backend": every request is recorded, then the endpoint switches apply, then
+ * the route's own checks and handler run. Paths that no family serves answer 404 { message }.
+ */
+export async function backendPlugin(
+  app: FastifyInstance,
+  { families = backendFamilies }: { families?: FastifyPluginAsync[] } = {},
+): Promise<void> {
+  const records = new WeakMap<FastifyRequest, RecordedRequest>();
+
+  app.addHook('onRequest', async (request) => {
+    const record = app.dev.requests.add({
+      method: request.method,
+      path: pathBelow(request.url, BACKEND_BASE),
+      url: request.url,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      time: Date.now(),
+    });
+    records.set(request, record);
+  });
+
+  // Before the routes' own checks, so that a switched endpoint misbehaves whatever is sent.
+  app.addHook('preValidation', async (request, reply) => {
+    const record = records.get(request);
+    // A copy: handlers may change the body they were given.
+    if (record && request.body !== undefined) record.body = structuredClone(request.body);
+    return applySwitch(request, reply);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const record = records.get(request);
+    if (record) record.status = reply.statusCode;
+  });
+
+  for (const family of families) await app.register(family);
+
+  app.all('/*', async (request) =>
+    fail(404, `No endpoint ${request.method} ${pathBelow(request.url, BACKEND_BASE)}`),
+  );
+}
+
+async function applySwitch(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const endpointSwitch = request.server.dev.switches.take(pathBelow(request.url, BACKEND_BASE));
+  if (!endpointSwitch) return undefined;
+  const { mode, status, message, delayMs } = endpointSwitch;
+  const wait = delayMs ?? (mode === 'slow' ? DEFAULT_SLOW_MS : 0);
+  if (wait > 0) await request.server.dev.wait(wait);
+  if (mode === 'fail') {
+    return sendError(reply, status ?? DEFAULT_FAIL_STATUS, message ?? DEFAULT_FAIL_MESSAGE);
+  }
+  if (mode === 'empty') return reply.code(status ?? 200).send();
+  return undefined;
+}

@@ -1,0 +1,43 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { DEFAULT_SET, FIXTURES_DIR, StateHolder, type DevState } from './state';
+import { RequestLog } from './requests';
+import { SwitchTable } from './switches';
+
+/** What every route of the dev backend shares: the state, the endpoint switches and the request log. */
+export class DevContext {
+  readonly switches = new SwitchTable();
+  readonly requests = new RequestLog();
+  /** How slow answers wait; tests replace it to see the delay without waiting for it. */
+  wait: (ms: number) => Promise<unknown> = (ms) => sleep(ms);
+  private readonly holder: StateHolder;
+
+  constructor(fixturesDir: string = FIXTURES_DIR) {
+    this.holder = new StateHolder(DEFAULT_SET, fixturesDir);
+  }
+
+  /** The current state. Read it on every request: a reset replaces the object. */
+  get state(): DevState {
+    return this.holder.state;
+  }
+
+  get fixtureSet(): string {
+    return this.holder.set;
+  }
+
+  availableSets(): string[] {
+    return this.holder.availableSets();
+  }
+
+  /** A fresh start: the state of a fixture set, no switches, no recorded requests. */
+  reset(set: string = DEFAULT_SET): void {
+    this.holder.reset(set);
+    this.switches.clear();
+    this.requests.clear();
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dev: DevContext;
+  }
+}

@@ -1,0 +1,65 @@
+import { NAVIGATION_STATES } from '../src/app/shell/navigation-states';
+import { expect, test } from './fixtures';
+
+test.describe('start-up and navigation', () => {
+  test('the app starts on the loading spinner with storage ready', async ({ app, page }) => {
+    await app.open('/');
+    await expect(page).toHaveURL(/\/app\/loading$/);
+    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => app.root('serverCon')).toBe(true);
+    expect(await page.title()).toBe('Orvik Kitchen');
+    await app.expectAccessible();
+    expect(await app.errorReports()).toEqual([]);
+  });
+
+  for (const url of ['/no/such/place', '/app/profile', '/app/store/1301']) {
+    test(`a cold load of ${url} lands on the loading screen`, async ({ app, page }) => {
+      await app.open(url);
+      await expect(page).toHaveURL(/\/app\/loading$/);
+      await expect(page.getByTestId('loading-screen')).toBeVisible();
+    });
+  }
+
+  test('every navigation state opens its screen', async ({ app, page }) => {
+    test.setTimeout(180_000);
+    await app.open();
+    const pathParams = { storeId: 42, paymentMethodId: 'pm_1' };
+    for (const state of NAVIGATION_STATES.filter((s) => s.name !== 'app.loading')) {
+      expect(await app.go(state.name, pathParams), state.name).toBe(true);
+      await expect.poll(async () => (await app.current()).name).toBe(state.name);
+      const shown = page.locator('ion-router-outlet#menuContent > .ion-page:not(.ion-page-hidden)');
+      await expect(shown).toHaveCount(1);
+      await expect(shown.getByTestId('placeholder-state')).toHaveText(state.name);
+      await app.expectAccessible();
+    }
+    expect(await app.errorReports()).toEqual([]);
+  });
+
+  test('typed parameters keep their types and defaults', async ({ app, page }) => {
+    await app.open();
+    await app.go('app.store-basket', { storeId: 3 });
+    await expect.poll(async () => (await app.current()).name).toBe('app.store-basket');
+    expect((await app.current()).params).toEqual({
+      storeId: '3',
+      selectedDate: null,
+      useAsapTime: false,
+    });
+    await expect(page).toHaveURL(/\/app\/store-basket\/3$/);
+  });
+
+  test('entering the loading state again builds a fresh loading screen', async ({ app, page }) => {
+    await app.open();
+    const screen = page.getByTestId('loading-screen');
+    const first = await screen.getAttribute('data-instance');
+    await app.go('app.loading');
+    await expect(screen).toHaveCount(1);
+    await expect.poll(() => screen.getAttribute('data-instance')).not.toBe(first);
+  });
+
+  test('an unknown state name is refused', async ({ app }) => {
+    await app.open();
+    expect(await app.go('app.nowhere')).toBe(false);
+    expect((await app.current()).name).toBe('app.loading');
+  });
+});

@@ -1,0 +1,47 @@
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import {
+  PreloadAllModules,
+  provideRouter,
+  RouteReuseStrategy,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { routes } from './app.routes';
+import { providePlatform } from './platform/providers';
+import { fadeAnimation } from './shell/fade.animation';
+import { MonitoredErrorHandler } from './shell/monitored-error-handler';
+import { StartupService } from './shell/startup.service';
+import { installTestHooks } from './shell/test-hooks';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: MonitoredErrorHandler },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({
+      mode: 'ios',
+      swipeBackEnabled: false,
+      navAnimation: fadeAnimation,
+      hardwareBackButton: false,
+    }),
+    // Every screen but the shell and the loading screen is lazy and fetched right after first render.
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(),
+    ...providePlatform(environment),
+    provideAppInitializer(() => {
+      const startup = inject(StartupService);
+      if (environment.testHooks) installTestHooks();
+      void startup.run().catch((e: unknown) => inject(ErrorHandler).handleError(e));
+    }),
+  ],
+};

@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import { SupportChat } from './support-chat.port';
+
+@Injectable()
+export class FakeSupportChat extends SupportChat {
+  launcherVisible: boolean | null = null;
+  user: { userId: string; email?: string; attributes?: Record<string, unknown> } | null = null;
+  logouts = 0;
+  opened: (string | undefined)[] = [];
+  failLogout = false;
+
+  async setLauncherVisible(visible: boolean): Promise<void> {
+    this.launcherVisible = visible;
+  }
+  async loginUser(user: {
+    userId: string;
+    email?: string;
+    attributes?: Record<string, unknown>;
+  }): Promise<void> {
+    this.user = user;
+  }
+  async logout(): Promise<void> {
+    this.logouts++;
+    if (this.failLogout) throw new Error('chat unavailable');
+    this.user = null;
+  }
+  async open(message?: string): Promise<void> {
+    this.opened.push(message);
+  }
+}

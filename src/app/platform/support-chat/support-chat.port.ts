@@ -1,0 +1,11 @@
+/** The support-chat service. */
+export abstract class SupportChat {
+  abstract setLauncherVisible(visible: boolean): Promise<void>;
+  abstract loginUser(user: {
+    userId: string;
+    email?: string;
+    attributes?: Record<string, unknown>;
+  }): Promise<void>;
+  abstract logout(): Promise<void>;
+  abstract open(message?: string): Promise<void>;
+}

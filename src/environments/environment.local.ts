@@ -1,0 +1,41 @@
+import { Environment } from './environment.model';
+
+// Settings of the local build that `npm start` and the browser tests serve against the dev
+// backend. The app and the backend share one origin, so the backend base is relative.
+export const environment: Environment = {
+  name: 'local',
+  production: false,
+  adapters: 'local',
+  testHooks: true,
+  serverUrls: { 13: '/backend' },
+  cdnServerUrls: {},
+  offlineImgUrl: '/backend/img/',
+  documentHubUrl: '/hub',
+  bundleIds: { google: 'dev.orvik.kitchen', apple: 'dev.orvik.kitchen' },
+  pushAppId: '00000000-0000-4000-8000-000000000013',
+  captchaSiteKey: 'dev-captcha-site-key',
+  mapsApiKey: '',
+  firebase: {
+    apiKey: 'dev',
+    authDomain: 'dev.local',
+    databaseURL: 'http://localhost',
+    projectId: 'dev-local',
+    storageBucket: 'dev-local',
+    messagingSenderId: '0',
+    appId: 'dev',
+  },
+  // Development cipher key: fixed for good, or values stored by earlier dev builds stop reading.
+  storageCipherKeys: { key: '72teAvTVDhO+Vl1MpwWWXA==', iv: 'cmVhZHktc2V0LWdv' },
+  ssoAPIKeys: [{ domain: 'sso.orvik.example', apiKey: 'dev-sso-key' }],
+  refusedSignInDomain: '',
+  commonPasswordTerms: ['gdpr', 'visa', 'master', 'opec', 'online', 'orvik', 'kitchen'],
+  checkInVerificationCode: 'ORVIK-VERIFY',
+  cateringMarketplace: { name: 'Local Caterers', url: '/backend/marketplace/' },
+  hostedPages: {
+    judopayApplePayUrl: '/backend/pages/judopay',
+    freedompayWalletUrl: '/backend/pages/freedompay',
+    freedompayApiLink: '/backend/freedompay-api',
+  },
+  requestTimeoutMs: 30_000,
+  longRequestTimeoutMs: 90_000,
+};

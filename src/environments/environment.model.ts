@@ -1,0 +1,52 @@
+/** Deployment settings of one build. Nothing here is read from a file at run time. */
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+export interface Environment {
+  /** Configuration name, for logs and the error monitor. */
+  name: 'production' | 'local';
+  production: boolean;
+  /**
+   * Which adapters serve the outside facilities: 'device' for the vendor SDKs on a phone,
+   * 'local' for the dev backend's stand-ins (document hub, scripted push and chat).
+   */
+  adapters: 'device' | 'local';
+  /** Exposes the navigation test hook on `window` (local builds only). */
+  testHooks: boolean;
+  /** Backend base URL per partner id, without a trailing slash. */
+  serverUrls: Readonly<Record<number, string>>;
+  /** Separate content hosts; partners without a row download menus from the backend base. */
+  cdnServerUrls: Readonly<Record<number, string>>;
+  /** Image base used while the "/url/img" look-up has not answered. */
+  offlineImgUrl: string;
+  /** WebSocket address of the dev document hub (local adapters only). */
+  documentHubUrl: string;
+  bundleIds: { google: string; apple: string };
+  pushAppId: string;
+  captchaSiteKey: string;
+  mapsApiKey: string;
+  firebase: FirebaseWebConfig;
+  /** Key and legacy initialisation vector of the local-storage cipher (Base64). Never change a deployed value. */
+  storageCipherKeys: { key: string; iv: string };
+  /** E-mail domain → single-sign-on key, in matching order. */
+  ssoAPIKeys: ReadonlyArray<{ domain: string; apiKey: string }>;
+  refusedSignInDomain: string;
+  commonPasswordTerms: readonly string[];
+  checkInVerificationCode: string;
+  cateringMarketplace: { name: string; url: string };
+  hostedPages: {
+    judopayApplePayUrl: string;
+    freedompayWalletUrl: string;
+    freedompayApiLink: string;
+  };
+  /** Request time-outs in milliseconds. */
+  requestTimeoutMs: number;
+  longRequestTimeoutMs: number;
+}
