@@ -1,0 +1,45 @@
+import { Injectable, signal } from '@angular/core';
+
+export interface NumberSeparators {
+  decimal: string;
+  group: string;
+}
+
+/** Decimal and group separators by the country of the building's first store. */
+export function separatorsForCountry(country: unknown): NumberSeparators {
+  switch (country) {
+    case 'BE':
+      return { decimal: ',', group: '\u00a0' };
+    case 'DE':
+    case 'ES':
+      return { decimal: ',', group: '.' };
+    default:
+      return { decimal: '.', group: ',' };
+  }
+}
+
+/** Writes a non-negative or negative number with fixed decimals and the given separators. */
+export function formatNumber(value: number, decimals: number, sep: NumberSeparators): string {
+  const fixed = Math.abs(value).toFixed(decimals);
+  const [whole, fraction] = fixed.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, sep.group);
+  const sign = value < 0 && Number(fixed) !== 0 ? '-' : '';
+  return sign + grouped + (fraction ? sep.decimal + fraction : '');
+}
+
+/**
+ * The separators every number and money display uses. Angular's locale data cannot change at run
+ * time, so formatters read them here; the shell sets them from the building's country.
+ */
+@Injectable({ providedIn: 'root' })
+export class NumberSeparatorsService {
+  readonly separators = signal<NumberSeparators>(separatorsForCountry('GB'));
+
+  setCountry(country: unknown): void {
+    this.separators.set(separatorsForCountry(country));
+  }
+
+  format(value: number, decimals: number): string {
+    return formatNumber(value, decimals, this.separators());
+  }
+}
