@@ -5,6 +5,8 @@ import { appFilesPlugin } from './app-files';
 import { BACKEND_BASE, backendPlugin } from './backend';
 import { DevContext } from './context';
 import { CONTROL_BASE, controlPlugin } from './control';
+import { documentHubPlugin } from './hub';
+import { menuControlPlugin } from './routes/menu';
 import { errorHandler, sendError } from './validate';
 
 /** The project folder, the parent of this one. */
@@ -45,6 +47,8 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(fastifyCompress, { global: true });
   await app.register(backendPlugin, { prefix: BACKEND_BASE });
   await app.register(controlPlugin, { prefix: CONTROL_BASE });
+  await app.register(documentHubPlugin);
+  await app.register(menuControlPlugin);
   await app.register(appFilesPlugin, { appDir: appDirOf(options.appDir) });
   return app;
 }

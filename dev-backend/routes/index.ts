@@ -1,9 +1,53 @@
 import type { FastifyPluginAsync } from 'fastify';
+import actionRoutes from './action';
+import urlRoutes from './url';
+import customerConversationRoutes from './customer-conversations';
+import apiLoginRoutes from './api-login';
+import apiRoutes from './api';
+import cardRoutes from './card';
+import customerRoutes from './customer';
+import freedompayRoutes from './freedompay';
+import gateExtraRoutes from './gate-extras';
 import healthRoutes from './health';
+import judopayRoutes from './judopay';
+import tradeRoutes from './trade';
+import keyRoutes from './key';
+import supportRoutes from './support';
+import versionRoutes from './version';
+import buildingRoutes from './building';
+import storeRoutes from './store';
+import nutritionRoutes from './nutrition';
+import mealPlanRoutes from './mealPlan';
+import menuRoutes from './menu';
+import translationRoutes from './translation';
+import partnerRoutes from './partner';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
  * paths in full ("/customer/retrieve") and inherits request recording, endpoint switches and
  * the error shape from the backend base.
  */
-export const backendFamilies: FastifyPluginAsync[] = [healthRoutes];
+export const backendFamilies: FastifyPluginAsync[] = [
+  healthRoutes,
+  actionRoutes,
+  urlRoutes,
+  versionRoutes,
+  supportRoutes,
+  keyRoutes,
+  customerConversationRoutes,
+  apiLoginRoutes,
+  cardRoutes,
+  judopayRoutes,
+  freedompayRoutes,
+  tradeRoutes,
+  gateExtraRoutes,
+  customerRoutes,
+  apiRoutes,
+  translationRoutes,
+  partnerRoutes,
+  buildingRoutes,
+  storeRoutes,
+  nutritionRoutes,
+  mealPlanRoutes,
+  menuRoutes,
+];

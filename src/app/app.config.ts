@@ -21,6 +21,7 @@ import { fadeAnimation } from './shell/fade.animation';
 import { MonitoredErrorHandler } from './shell/monitored-error-handler';
 import { StartupService } from './shell/startup.service';
 import { installTestHooks } from './shell/test-hooks';
+import { provideTranslations } from './shell/translation.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -43,5 +44,6 @@ export const appConfig: ApplicationConfig = {
       if (environment.testHooks) installTestHooks();
       void startup.run().catch((e: unknown) => inject(ErrorHandler).handleError(e));
     }),
+    ...provideTranslations(),
   ],
 };

@@ -9,7 +9,7 @@ export const environment: Environment = {
   testHooks: true,
   serverUrls: { 13: '/backend' },
   cdnServerUrls: {},
-  offlineImgUrl: '/backend/img/',
+  offlineImageBaseUrl: '/backend/img',
   documentHubUrl: '/hub',
   bundleIds: { google: 'dev.orvik.kitchen', apple: 'dev.orvik.kitchen' },
   pushAppId: '00000000-0000-4000-8000-000000000013',

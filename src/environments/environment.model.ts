@@ -24,8 +24,8 @@ export interface Environment {
   serverUrls: Readonly<Record<number, string>>;
   /** Separate content hosts; partners without a row download menus from the backend base. */
   cdnServerUrls: Readonly<Record<number, string>>;
-  /** Image base used while the "/url/img" look-up has not answered. */
-  offlineImgUrl: string;
+  /** Image host's base URL (no trailing slash), answered for "/url/img" while offline. */
+  offlineImageBaseUrl: string;
   /** WebSocket address of the dev document hub (local adapters only). */
   documentHubUrl: string;
   bundleIds: { google: string; apple: string };

@@ -23,7 +23,7 @@ export const environment: Environment = {
     9: 'https://PLACEHOLDER-content-9.example',
     16: 'https://PLACEHOLDER-content-16.example',
   },
-  offlineImgUrl: 'https://PLACEHOLDER-images.example/',
+  offlineImageBaseUrl: 'https://PLACEHOLDER-images.example',
   documentHubUrl: '',
   bundleIds: { google: 'PLACEHOLDER.android.bundle', apple: 'PLACEHOLDER.ios.bundle' },
   pushAppId: 'PLACEHOLDER-push-app-id',

@@ -1,6 +1,14 @@
 import { Provider } from '@angular/core';
+import { AppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.port';
+import { FakeAppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.fake';
+import { HealthStore } from '../app/platform/health-store/health-store.port';
+import { FakeHealthStore } from '../app/platform/health-store/health-store.fake';
 import { BackButton } from '../app/platform/back-button/back-button.port';
 import { FakeBackButton } from '../app/platform/back-button/back-button.fake';
+import { FakeCaptcha } from '../app/platform/captcha/captcha.fake';
+import { Captcha } from '../app/platform/captcha/captcha.port';
+import { Camera } from '../app/platform/camera/camera.port';
+import { FakeCamera } from '../app/platform/camera/camera.fake';
 import { Clock } from '../app/platform/clock/clock.port';
 import { FakeClock } from '../app/platform/clock/clock.fake';
 import { DeepLinks } from '../app/platform/deep-links/deep-links.port';
@@ -8,8 +16,14 @@ import { FakeDeepLinks } from '../app/platform/deep-links/deep-links.fake';
 import { DeviceInfo } from '../app/platform/device-info/device-info.port';
 import { FakeDeviceInfo } from '../app/platform/device-info/device-info.fake';
 import { Dialogs } from '../app/platform/dialogs/dialogs.port';
+import { DocumentStore } from '../app/platform/document-store/document-store.port';
+import { InMemoryDocumentStore } from '../app/platform/document-store/document-store.fake';
 import { FakeDialogs } from '../app/platform/dialogs/dialogs.fake';
 import { ErrorMonitor } from '../app/platform/error-monitor/error-monitor.port';
+import { FakeGeocoder } from '../app/platform/geocoder/geocoder.fake';
+import { Geocoder } from '../app/platform/geocoder/geocoder.port';
+import { FakeGeolocation } from '../app/platform/geolocation/geolocation.fake';
+import { Geolocation } from '../app/platform/geolocation/geolocation.port';
 import { RecordingErrorMonitor } from '../app/platform/error-monitor/error-monitor.fake';
 import { InAppBrowser } from '../app/platform/in-app-browser/in-app-browser.port';
 import { FakeInAppBrowser } from '../app/platform/in-app-browser/in-app-browser.fake';
@@ -17,6 +31,10 @@ import { KeyValueStore } from '../app/platform/key-value-store/key-value-store.p
 import { FakeKeyValueStore } from '../app/platform/key-value-store/key-value-store.fake';
 import { PushService } from '../app/platform/push/push.port';
 import { FakePushService } from '../app/platform/push/push.fake';
+import { RootDetection } from '../app/platform/root-detection/root-detection.port';
+import { FakeRootDetection } from '../app/platform/root-detection/root-detection.fake';
+import { ScriptLoader } from '../app/platform/script-loader/script-loader.port';
+import { FakeScriptLoader } from '../app/platform/script-loader/script-loader.fake';
 import { SupportChat } from '../app/platform/support-chat/support-chat.port';
 import { FakeSupportChat } from '../app/platform/support-chat/support-chat.fake';
 
@@ -34,6 +52,15 @@ export const FAKE_PORTS: ReadonlyArray<
   [SupportChat, FakeSupportChat],
   [DeepLinks, FakeDeepLinks],
   [ErrorMonitor, RecordingErrorMonitor],
+  [ScriptLoader, FakeScriptLoader],
+  [DocumentStore, InMemoryDocumentStore],
+  [Geolocation, FakeGeolocation],
+  [Geocoder, FakeGeocoder],
+  [RootDetection, FakeRootDetection],
+  [AppleSignIn, FakeAppleSignIn],
+  [HealthStore, FakeHealthStore],
+  [Captcha, FakeCaptcha],
+  [Camera, FakeCamera],
 ];
 
 export function provideFakePlatform(): Provider[] {

@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -10,7 +10,10 @@ export type ServiceGraph = ReadonlyArray<[Type<unknown>, Type<unknown>[]]>;
  * Checks that each service of the graph comes out as one instance, created after every service
  * it uses. Each subsystem keeps a graph test of its own services with this harness.
  */
-export function expectServiceGraph(graph: ServiceGraph, extraProviders: Provider[] = []): void {
+export function expectServiceGraph(
+  graph: ServiceGraph,
+  extraProviders: (Provider | EnvironmentProviders)[] = [],
+): void {
   const created: Type<unknown>[] = [];
   const services = new Set<Type<unknown>>(graph.flatMap(([s, uses]) => [s, ...uses]));
   TestBed.configureTestingModule({

@@ -1,23 +1,47 @@
-import { Provider } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { inject, Provider } from '@angular/core';
 import { Environment } from '../../environments/environment.model';
+import { AppleSignIn } from './apple-sign-in/apple-sign-in.port';
+import { WebAppleSignIn } from './apple-sign-in/apple-sign-in.web';
+import { HealthStore } from './health-store/health-store.port';
+import { WebHealthStore } from './health-store/health-store.web';
 import { BackButton } from './back-button/back-button.port';
 import { CapacitorBackButton } from './back-button/back-button.web';
+import { FakeCaptcha } from './captcha/captcha.fake';
+import { Captcha } from './captcha/captcha.port';
+import { RecaptchaCaptcha } from './captcha/recaptcha.captcha';
+import { Camera } from './camera/camera.port';
+import { WebCamera } from './camera/camera.web';
 import { Clock } from './clock/clock.port';
 import { SystemClock } from './clock/clock.web';
 import { DeepLinks } from './deep-links/deep-links.port';
 import { CapacitorDeepLinks } from './deep-links/deep-links.web';
 import { DeviceInfo } from './device-info/device-info.port';
 import { CapacitorDeviceInfo } from './device-info/device-info.web';
+import { DocumentStore } from './document-store/document-store.port';
+import { HubDocumentStore } from './document-store/document-store.hub';
+import { FirestoreDocumentStore } from './document-store/firestore.document-store';
 import { Dialogs } from './dialogs/dialogs.port';
 import { IonicDialogs } from './dialogs/dialogs.web';
+import { AtatusErrorMonitor } from './error-monitor/error-monitor.atatus';
 import { ErrorMonitor } from './error-monitor/error-monitor.port';
+import { localGeocoder } from './geocoder/geocoder.fake';
+import { Geocoder } from './geocoder/geocoder.port';
+import { GoogleMapsGeocoder } from './geocoder/google-maps.geocoder';
+import { Geolocation } from './geolocation/geolocation.port';
+import { CapacitorGeolocation } from './geolocation/geolocation.web';
 import { RecordingErrorMonitor } from './error-monitor/error-monitor.fake';
 import { InAppBrowser } from './in-app-browser/in-app-browser.port';
 import { WindowInAppBrowser } from './in-app-browser/in-app-browser.web';
 import { KeyValueStore } from './key-value-store/key-value-store.port';
 import { PreferencesKeyValueStore } from './key-value-store/key-value-store.web';
 import { PushService } from './push/push.port';
+import { RootDetection } from './root-detection/root-detection.port';
+import { WebRootDetection } from './root-detection/root-detection.web';
 import { FakePushService } from './push/push.fake';
+import { ScriptLoader } from './script-loader/script-loader.port';
+import { FakeScriptLoader } from './script-loader/script-loader.fake';
+import { DomScriptLoader } from './script-loader/script-loader.web';
 import { SupportChat } from './support-chat/support-chat.port';
 import { FakeSupportChat } from './support-chat/support-chat.fake';
 
@@ -35,6 +59,10 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: Clock, useClass: SystemClock },
     { provide: InAppBrowser, useClass: WindowInAppBrowser },
     { provide: DeepLinks, useClass: CapacitorDeepLinks },
+    { provide: Geolocation, useClass: CapacitorGeolocation },
+    { provide: RootDetection, useClass: WebRootDetection },
+    { provide: AppleSignIn, useClass: WebAppleSignIn },
+    { provide: HealthStore, useClass: WebHealthStore },
   ];
   if (env.adapters === 'local') {
     return [
@@ -42,6 +70,11 @@ export function providePlatform(env: Environment): Provider[] {
       { provide: PushService, useClass: FakePushService },
       { provide: SupportChat, useClass: FakeSupportChat },
       { provide: ErrorMonitor, useClass: RecordingErrorMonitor },
+      { provide: DocumentStore, useFactory: () => new HubDocumentStore(env.documentHubUrl) },
+      { provide: Geocoder, useFactory: localGeocoder },
+      { provide: Captcha, useClass: FakeCaptcha },
+      // Outside scripts are never fetched in the local build.
+      { provide: ScriptLoader, useClass: FakeScriptLoader },
     ];
   }
   // Vendor SDK adapters take these places as they are added.
@@ -49,6 +82,16 @@ export function providePlatform(env: Environment): Provider[] {
     ...common,
     { provide: PushService, useClass: FakePushService },
     { provide: SupportChat, useClass: FakeSupportChat },
-    { provide: ErrorMonitor, useClass: RecordingErrorMonitor },
+    { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
+    { provide: ScriptLoader, useClass: DomScriptLoader },
+    { provide: DocumentStore, useFactory: () => new FirestoreDocumentStore(env.firebase) },
+    {
+      provide: Geocoder,
+      useFactory: () => new GoogleMapsGeocoder(inject(DOCUMENT), env.mapsApiKey),
+    },
+    {
+      provide: Captcha,
+      useFactory: () => new RecaptchaCaptcha(inject(DOCUMENT), env.captchaSiteKey),
+    },
   ];
 }

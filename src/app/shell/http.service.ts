@@ -1,61 +1,88 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { RootState } from './root-state.service';
+import { ConfigService } from './config.service';
+import { HttpTransport } from './http-transport.service';
+import { LocalStorageService } from './local-storage.service';
+import { getAuthenticateHttpConfig, isEmptyBody, RequestTimeout } from './request.rules';
+
+export { NoResponse, RequestTimeout } from './request.rules';
 
 export interface RequestOptions {
   /** Overrides the request time-out, in milliseconds. */
   timeoutMs?: number;
+  /** Sends this sign-in token instead of the stored one, for this one request (no cache flag). */
+  token?: string;
 }
 
 /**
- * GET and POST to the backend with the request headers, JSON bodies and replies parsed as JSON
- * where they are JSON. Callers pass the whole URL (`getServerUrl()` + path).
+ * The one transport to the backend. Callers pass the whole URL (`getServerUrl()` + path). Every
+ * request waits until storage is ready, then reads the token and builds its headers, and fails
+ * with `RequestTimeout` when no answer comes in time. A GET with the cache flag keeps an
+ * encrypted copy of its reply, served while the device is offline or the request times out.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
-  private readonly http = inject(HttpClient);
-  private readonly root = inject(RootState);
+  private readonly transport = inject(HttpTransport);
+  private readonly config = inject(ConfigService);
+  private readonly storage = inject(LocalStorageService);
 
-  /** Succeeds with the parsed reply; fails with the parsed failure body. */
+  /**
+   * Succeeds with the parsed reply; fails with the parsed failure body. Offline it answers the
+   * cached reply with the cache flag (null when none) and fails with false without it.
+   */
   async get<T = unknown>(url: string, useCache = false, options: RequestOptions = {}): Promise<T> {
-    void useCache;
-    void options;
-    await this.waitForServerCon();
-    return this.send<T>('GET', url);
+    // The cache holds the stored sign-in's replies only, never those of a one-off token.
+    const cached = useCache && options.token === undefined;
+    if (!(await this.transport.isOnline())) {
+      if (cached) return (await this.storage.readCachedReply(url)) as T;
+      throw false;
+    }
+    await this.transport.waitForServerCon();
+    const generation = this.storage.cacheGeneration();
+    const { headers } = await this.config.getHttpConfig(options.token);
+    let reply: unknown;
+    try {
+      reply = await this.transport.send('GET', url, headers, undefined, options.timeoutMs);
+    } catch (failure) {
+      if (cached && failure instanceof RequestTimeout) {
+        return (await this.storage.readCachedReply(url)) as T;
+      }
+      throw failure;
+    }
+    if (cached) void this.storage.writeCachedReply(url, reply, generation);
+    return reply as T;
   }
 
   /** Refuses an empty body with "no data"; an empty object or list is sent. */
   async post<T = unknown>(url: string, data: unknown, options: RequestOptions = {}): Promise<T> {
-    void options;
-    if (data === null || data === undefined || data === false || data === 0 || data === '') {
-      throw 'no data';
-    }
-    await this.waitForServerCon();
-    return this.send<T>('POST', url, data);
+    if (isEmptyBody(data)) throw 'no data';
+    await this.transport.waitForServerCon();
+    const { headers } = await this.config.getHttpConfig(options.token);
+    return (await this.transport.send('POST', url, headers, data, options.timeoutMs)) as T;
   }
 
-  private async waitForServerCon(): Promise<void> {
-    while (!this.root.serverCon()) await new Promise((r) => setTimeout(r, 1000));
+  /** A GET without a signed-in user: only the marker header, no cache, no storage wait. */
+  async getUnauthenticated<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
+    return (await this.transport.send(
+      'GET',
+      url,
+      getAuthenticateHttpConfig(),
+      undefined,
+      options.timeoutMs,
+    )) as T;
   }
 
-  private async send<T>(method: 'GET' | 'POST', url: string, body?: unknown): Promise<T> {
-    try {
-      const text = await firstValueFrom(
-        this.http.request(method, url, { body, responseType: 'text' }),
-      );
-      return parseBody(text) as T;
-    } catch (e) {
-      throw e instanceof HttpErrorResponse ? parseBody(e.error) : e;
-    }
-  }
-}
-
-function parseBody(text: unknown): unknown {
-  if (typeof text !== 'string') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
+  /** A POST without a signed-in user: only the marker header, no storage wait. */
+  async postUnauthenticated<T = unknown>(
+    url: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    return (await this.transport.send(
+      'POST',
+      url,
+      getAuthenticateHttpConfig(),
+      body,
+      options.timeoutMs,
+    )) as T;
   }
 }

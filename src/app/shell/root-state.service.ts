@@ -137,6 +137,7 @@ export class RootState {
   readonly latestOrderLoadedMap = signal(false);
   readonly latestOrderStatusMessage = signal('');
   readonly latestOrderLocation = signal('');
+  readonly latestOrderType = signal('');
   readonly latestOrderSoon = signal(false);
   readonly latestOrderMarker = signal(-1);
 

@@ -6,4 +6,18 @@ type ScreenLoader = () => Promise<Type<unknown>>;
  * The lazily loaded screen of each navigation state. A state without an entry shows the shared
  * placeholder until its screen is built.
  */
-export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {};
+export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
+  'app.register': () =>
+    import('../account/screens/register/register.page').then((m) => m.RegisterCtrl),
+  'app.forgot-password': () =>
+    import('../account/screens/forgot-password/forgot-password.page').then(
+      (m) => m.ForgotPasswordCtrl,
+    ),
+  'app.walkthrough': () =>
+    import('../account/screens/walkthrough/walkthrough.page').then((m) => m.WalkthroughCtrl),
+  'app.splash': () => import('./screens/splash/splash.page').then((m) => m.SplashCtrl),
+  'app.login': () => import('../account/screens/login/login.page').then((m) => m.LoginCtrl),
+  'app.profile': () =>
+    import('../account/screens/profile/profile.page').then((m) => m.ProfileCtrl),
+  'app.about': () => import('../account/screens/about/about.page').then((m) => m.AboutCtrl),
+};

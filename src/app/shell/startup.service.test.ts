@@ -1,6 +1,9 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideFakePlatform } from '../../testing/platform-fakes';
 import { FakeDeepLinks } from '../platform/deep-links/deep-links.fake';
 import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
@@ -15,10 +18,22 @@ type MarkerRead = 'found' | 'missing' | 'error' | 'never';
 
 function setUp(marker: MarkerRead) {
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideIonicAngular({}), ...provideFakePlatform()],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({}),
+      ...provideFakePlatform(),
+      // The link and push handlers reach the backend client and the texts.
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+    ],
   });
   const migration = TestBed.inject(StorageMigration);
-  const migrate = vi.spyOn(migration, 'migrate');
+  const root = TestBed.inject(RootState);
+  // The carry-over itself is tested on its own; here it only has to finish.
+  const migrate = vi.spyOn(migration, 'migrate').mockImplementation(async () => {
+    root.serverCon.set(true);
+  });
   vi.spyOn(migration, 'readMarker').mockImplementation(() => {
     switch (marker) {
       case 'found':
@@ -31,7 +46,7 @@ function setUp(marker: MarkerRead) {
         return new Promise(() => undefined);
     }
   });
-  return { startup: TestBed.inject(StartupService), root: TestBed.inject(RootState), migrate };
+  return { startup: TestBed.inject(StartupService), root, migrate };
 }
 
 describe('start-up', () => {

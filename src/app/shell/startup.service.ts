@@ -3,13 +3,13 @@ import { Title } from '@angular/platform-browser';
 import { BackButton } from '../platform/back-button/back-button.port';
 import { DeepLinks } from '../platform/deep-links/deep-links.port';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
-import { PushService } from '../platform/push/push.port';
 import { SupportChat } from '../platform/support-chat/support-chat.port';
 import { appBackButtonAction, SCREEN_BACK_PRIORITY } from './back-button.rules';
 import { setPartnerId } from './build-constants';
 import { DeepLinkRoutes } from './deep-link-routes.service';
 import { editionRow } from './edition';
 import { NavigationService } from './navigation.service';
+import { PushNotificationsService } from './push-notifications.service';
 import { RootState } from './root-state.service';
 import { MIGRATION_MARKER, StorageMigration } from './storage-migration.service';
 
@@ -24,7 +24,7 @@ export class StartupService {
   private readonly nav = inject(NavigationService);
   private readonly backButton = inject(BackButton);
   private readonly device = inject(DeviceInfo);
-  private readonly push = inject(PushService);
+  private readonly pushNotifications = inject(PushNotificationsService);
   private readonly chat = inject(SupportChat);
   private readonly deepLinks = inject(DeepLinks);
   private readonly deepLinkRoutes = inject(DeepLinkRoutes);
@@ -52,10 +52,12 @@ export class StartupService {
     this.storageReady = this.checkStorage();
     await this.guard(() => this.device.showKeyboardAccessoryBar());
     await this.guard(() => this.device.showStatusBar());
-    await this.guard(() => this.push.start(editionRow(this.root.applicationId())?.pushAppId ?? ''));
+    await this.guard(() =>
+      this.pushNotifications.start(editionRow(this.root.applicationId())?.pushAppId ?? ''),
+    );
     await this.guard(() => this.chat.setLauncherVisible(false));
     this.root.resetDeepLinkFields();
-    this.deepLinks.listen((link) => this.deepLinkRoutes.handle(link));
+    this.deepLinks.listen((link) => void this.deepLinkRoutes.handle(link));
   }
 
   /** Storage readiness: the marker sets `serverCon`, so does a failed read; otherwise migrate. */

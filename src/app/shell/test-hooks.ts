@@ -1,4 +1,7 @@
 import { inject } from '@angular/core';
+import type { Subject } from 'rxjs';
+import { DeepLinks } from '../platform/deep-links/deep-links.port';
+import { PushNotification, PushOpened, PushService } from '../platform/push/push.port';
 import { NavigationService } from './navigation.service';
 import { NavParams } from './navigation.rules';
 import { RootState } from './root-state.service';
@@ -9,6 +12,10 @@ declare global {
       go(name: string, params?: NavParams): Promise<boolean>;
       current(): { name: string; params: NavParams };
       root(field: string): unknown;
+      /** Opens a link into the app as the system would ("/link/store/12?orderType=7"). */
+      openLink(link: string): void;
+      /** Delivers a notification through the scripted push service. */
+      push: { receive(n: PushNotification): void; open(o: PushOpened): void };
     };
   }
 }
@@ -17,12 +24,20 @@ declare global {
 export function installTestHooks(): void {
   const nav = inject(NavigationService);
   const root = inject(RootState);
+  const links = inject(DeepLinks);
+  const push = inject(PushService);
   window.__app = {
     go: (name, params) => nav.go(name, params),
     current: () => nav.current(),
     root: (field) => {
       const value = (root as unknown as Record<string, unknown>)[field];
       return typeof value === 'function' ? (value as () => unknown)() : value;
+    },
+    // The browser's link adapter and the scripted push service take these directly.
+    openLink: (link) => (links as Partial<{ open(link: string): void }>).open?.(link),
+    push: {
+      receive: (n) => (push.received$ as Partial<Subject<PushNotification>>).next?.(n),
+      open: (o) => (push.opened$ as Partial<Subject<PushOpened>>).next?.(o),
     },
   };
 }

@@ -11,4 +11,8 @@ export class FakeBackButton extends BackButton {
   press(): boolean {
     return this.registry.press();
   }
+  exits = 0;
+  override exitApp(): void {
+    this.exits++;
+  }
 }

@@ -25,6 +25,10 @@ export class CapacitorBackButton extends BackButton implements OnDestroy {
     return this.registry.press();
   }
 
+  override exitApp(): void {
+    if (Capacitor.isNativePlatform()) void App.exitApp().catch(() => undefined);
+  }
+
   ngOnDestroy(): void {
     void this.listener?.then((l) => l.remove()).catch(() => undefined);
   }

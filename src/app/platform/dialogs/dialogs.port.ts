@@ -3,6 +3,8 @@ export interface AlertOptions {
   message: string;
   /** Label of the one button; "OK" when absent. */
   button?: string;
+  /** Closes the alert when aborted (its owner went away); an aborted signal shows nothing. */
+  signal?: AbortSignal;
 }
 
 export interface ConfirmOptions {

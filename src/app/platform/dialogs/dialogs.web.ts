@@ -26,14 +26,19 @@ export class IonicDialogs extends Dialogs {
   private loadingEl?: Promise<HTMLIonLoadingElement>;
 
   async alert(o: AlertOptions): Promise<void> {
+    if (o.signal?.aborted) return;
     const el = await this.alerts.create({
       header: o.title,
       message: o.message,
       buttons: [o.button ?? 'OK'],
       backdropDismiss: false,
     });
+    const close = () => void el.dismiss().catch(() => undefined);
+    o.signal?.addEventListener('abort', close, { once: true });
+    if (o.signal?.aborted) return;
     await el.present();
     await el.onDidDismiss();
+    o.signal?.removeEventListener('abort', close);
   }
 
   async confirm(o: ConfirmOptions): Promise<number> {

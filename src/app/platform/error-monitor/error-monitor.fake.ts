@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ErrorMonitor, ErrorReport } from './error-monitor.port';
+import { ErrorMonitor, ErrorReport, OutgoingReport } from './error-monitor.port';
 
 declare global {
   interface Window {
@@ -14,6 +14,7 @@ declare global {
 @Injectable()
 export class RecordingErrorMonitor extends ErrorMonitor {
   readonly reports: ErrorReport[] = [];
+  readonly beforeSendHooks: ((report: OutgoingReport) => void)[] = [];
   installedWith: { apiKey: string; version: string } | null = null;
   identifiedAs: string | null = null;
 
@@ -31,5 +32,8 @@ export class RecordingErrorMonitor extends ErrorMonitor {
   notify(report: ErrorReport): void {
     this.reports.push(report);
     console.error('[error monitor]', report.message, report.stack ?? '');
+  }
+  onBeforeSend(hook: (report: OutgoingReport) => void): void {
+    this.beforeSendHooks.push(hook);
   }
 }

@@ -1,17 +1,49 @@
 import { Injectable } from '@angular/core';
-import { Observable, of, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { BrowserEvent, BrowserTarget, InAppBrowser, InAppPage } from './in-app-browser.port';
 
-/** A page opened with window.open. The web has no hidden in-app page: it loads at once and runs nothing. */
-class WindowPage implements InAppPage {
-  readonly events$: Observable<BrowserEvent>;
-  constructor(
-    private readonly win: Window | null,
-    url: string,
-    hidden: boolean,
-  ) {
-    this.events$ = hidden ? of({ type: 'loadstop', url }) : new Subject<BrowserEvent>();
+/**
+ * A hidden page of the app's own files: an invisible frame of the same origin, whose scripts
+ * run in the frame's window. The web has no earlier origin, so the frame's store is empty.
+ */
+class FramePage implements InAppPage {
+  private readonly events = new Subject<BrowserEvent>();
+  readonly events$: Observable<BrowserEvent> = this.events;
+  private readonly frame: HTMLIFrameElement;
+
+  constructor(private readonly url: string) {
+    this.frame = document.createElement('iframe');
+    this.frame.hidden = true;
+    this.frame.tabIndex = -1;
+    this.frame.setAttribute('aria-hidden', 'true');
+    this.frame.title = 'Hidden page';
+    this.frame.addEventListener('load', () => this.events.next({ type: 'loadstop', url }));
+    this.frame.addEventListener('error', () => this.events.next({ type: 'loaderror', url }));
+    const address = new URL(url, document.baseURI);
+    if (address.origin !== location.origin)
+      throw new Error('a hidden page must be one of the app files');
+    this.frame.src = address.href;
+    document.body.appendChild(this.frame);
   }
+
+  async executeScript(code: string): Promise<unknown[]> {
+    const win = this.frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
+    if (!win) throw new Error('page closed');
+    return [win.eval(code)];
+  }
+
+  close(): void {
+    if (!this.frame.isConnected) return;
+    this.frame.remove();
+    this.events.next({ type: 'exit', url: this.url });
+    this.events.complete();
+  }
+}
+
+/** A page opened with window.open. */
+class WindowPage implements InAppPage {
+  readonly events$: Observable<BrowserEvent> = new Subject<BrowserEvent>();
+  constructor(private readonly win: Window | null) {}
   async executeScript(): Promise<unknown[]> {
     return [];
   }
@@ -23,8 +55,8 @@ class WindowPage implements InAppPage {
 @Injectable()
 export class WindowInAppBrowser extends InAppBrowser {
   open(url: string, target: BrowserTarget): InAppPage {
-    if (target === 'hidden') return new WindowPage(null, url, true);
+    if (target === 'hidden') return new FramePage(url);
     const features = target === 'system' ? 'noopener,noreferrer' : 'noopener';
-    return new WindowPage(window.open(url, '_blank', features), url, false);
+    return new WindowPage(window.open(url, '_blank', features));
   }
 }

@@ -4,7 +4,7 @@ export interface PushNotification {
   title?: string;
   body?: string;
   additionalData?: Record<string, unknown>;
-  actionButtons?: { id: string; text: string }[];
+  actionButtons?: readonly { id: string; text?: string }[];
 }
 
 export interface PushOpened {

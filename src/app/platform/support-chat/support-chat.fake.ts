@@ -6,6 +6,7 @@ export class FakeSupportChat extends SupportChat {
   launcherVisible: boolean | null = null;
   user: { userId: string; email?: string; attributes?: Record<string, unknown> } | null = null;
   logouts = 0;
+  readonly updates: Record<string, unknown>[] = [];
   opened: (string | undefined)[] = [];
   failLogout = false;
 
@@ -18,6 +19,9 @@ export class FakeSupportChat extends SupportChat {
     attributes?: Record<string, unknown>;
   }): Promise<void> {
     this.user = user;
+  }
+  async updateUser(attributes: Record<string, unknown>): Promise<void> {
+    this.updates.push(attributes);
   }
   async logout(): Promise<void> {
     this.logouts++;

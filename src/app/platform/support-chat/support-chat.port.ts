@@ -6,6 +6,8 @@ export abstract class SupportChat {
     email?: string;
     attributes?: Record<string, unknown>;
   }): Promise<void>;
+  /** Adds attributes to the signed-in chat user. */
+  abstract updateUser(attributes: Record<string, unknown>): Promise<void>;
   abstract logout(): Promise<void>;
   abstract open(message?: string): Promise<void>;
 }

@@ -1,10 +1,32 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import {
+  IonContent,
+  IonSpinner,
+  ModalController,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { ConsentDialog } from '../../consent.service';
+import { LoadingGate, LoadingGateService } from '../../loading-gate.service';
+import { NavigationService } from '../../navigation.service';
 import { RootState } from '../../root-state.service';
+import { TranslationService } from '../../translation.service';
+import { PrivacyPolicyDialog } from '../privacy-policy/privacy-policy.dialog';
 
 let instances = 0;
 
-/** The loading gate's screen: a white spinner on the current primary colour, nothing else. */
+/**
+ * The loading gate's screen: a white spinner on the current primary colour, nothing else. Each
+ * entry builds a new screen and with it a new gate, which is stopped when the screen is left.
+ */
 @Component({
   selector: 'app-loading-page',
   imports: [IonContent, IonSpinner],
@@ -36,8 +58,51 @@ let instances = 0;
     }
   `,
 })
-export class LoadingCtrl {
+export class LoadingCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly root = inject(RootState);
+  private readonly gates = inject(LoadingGateService);
+  private readonly nav = inject(NavigationService);
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly translation = inject(TranslationService);
   /** Counts builds of the screen, so a fresh gate can be told from a kept one. */
   readonly instance = ++instances;
+  private readonly gate = signal<LoadingGate | null>(null);
+
+  constructor() {
+    // The consent dialog outlives the screen: it stays until answered.
+    effect(() => {
+      const consent = this.gate()?.consent;
+      if (consent?.visible()) void this.presentConsent(consent);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.gate() && !this.gate()!.isStopped) return;
+    const gate = this.gates.open(this.nav.current().params['showWalkthrough'] === true);
+    this.gate.set(gate);
+    gate.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.gate()?.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.gate()?.stop();
+  }
+
+  private async presentConsent(consent: ConsentDialog): Promise<void> {
+    if (await this.modals.getTop().then((top) => top?.id === 'privacy-policy')) return;
+    const modal = await this.modals.create({
+      id: 'privacy-policy',
+      component: PrivacyPolicyDialog,
+      componentProps: { consent },
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translation.instant('MARKETING_CONSENT') },
+      canDismiss: async () => !consent.visible(),
+      injector: this.injector,
+    });
+    await modal.present();
+  }
 }

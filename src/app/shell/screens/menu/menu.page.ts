@@ -1,31 +1,115 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
+  IonAvatar,
+  IonButton,
   IonContent,
-  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
   IonMenu,
   IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import * as icons from 'ionicons/icons';
 import { RootState } from '../../root-state.service';
+import { SIDE_MENU_ID, ShellService } from '../../shell.service';
+
+addIcons({
+  'document-text-outline': icons.documentTextOutline,
+  'card-outline': icons.cardOutline,
+  'time-outline': icons.timeOutline,
+  'megaphone-outline': icons.megaphoneOutline,
+  star: icons.star,
+  'ribbon-outline': icons.ribbonOutline,
+  'trophy-outline': icons.trophyOutline,
+  'location-outline': icons.locationOutline,
+  'star-outline': icons.starOutline,
+  'receipt-outline': icons.receiptOutline,
+  'pulse-outline': icons.pulseOutline,
+  'chatbubbles-outline': icons.chatbubblesOutline,
+  'help-circle-outline': icons.helpCircleOutline,
+  'information-circle-outline': icons.informationCircleOutline,
+  'person-add-outline': icons.personAddOutline,
+});
 
 /** Shell of the abstract "app" state: the side menu and the content outlet of every screen. */
 @Component({
   selector: 'app-menu-page',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonRouterOutlet],
+  imports: [
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonRouterOutlet,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-menu contentId="menuContent" [swipeGesture]="false" type="overlay">
-      <ion-header>
-        <ion-toolbar>
-          <ion-title>{{ root.partnerName() }}</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content></ion-content>
-    </ion-menu>
-    <ion-router-outlet id="menuContent"></ion-router-outlet>
+  templateUrl: './menu.page.html',
+  styles: `
+    .side-menu {
+      --background: inherit;
+    }
+    .side-menu-list {
+      background: transparent;
+    }
+    ion-item {
+      --background: transparent;
+      --color: #fff;
+    }
+    ion-item ion-icon {
+      color: #fff;
+    }
+    .dark-primary ion-item ion-icon,
+    .dark-primary .guest-row {
+      color: var(--secondary-color);
+    }
+    .name {
+      font-weight: 700;
+      color: #fff;
+    }
+    .account-row p {
+      color: rgba(255, 255, 255, 0.8);
+    }
+    .logo-strip {
+      height: 60px;
+      display: flex;
+      justify-content: center;
+      padding: 8px;
+    }
+    .logo-strip img {
+      max-height: 100%;
+      object-fit: contain;
+    }
+    .logout {
+      width: 100%;
+    }
   `,
 })
-export class AppCtrl {
+export class AppCtrl implements OnDestroy {
   readonly root = inject(RootState);
+  readonly shell = inject(ShellService);
+  readonly menuId = SIDE_MENU_ID;
+
+  /** The customer's name; Japanese puts the last name first. */
+  readonly displayName = computed(() => {
+    if (this.root.isKioskTablet())
+      return this.root.language() === 'ja' ? '' : 'Kiosk Configuration';
+    const first = this.root.firstName() ?? '';
+    const last = this.root.lastName() ?? '';
+    return this.root.language() === 'ja' ? `${last} ${first}` : `${first} ${last}`;
+  });
+
+  constructor() {
+    this.shell.start();
+  }
+
+  ngOnDestroy(): void {
+    this.shell.stop();
+  }
 }

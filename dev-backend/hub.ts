@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { DocumentTable } from '../src/app/platform/document-store/document-table';
+import { HubEndpoint } from '../src/app/platform/document-store/hub-endpoint';
+import { HUB_PATH } from '../src/app/platform/document-store/hub-protocol';
+import type { DocumentData } from '../src/app/platform/document-store/document-store.port';
+import { CONTROL_BASE } from './control';
+import type { DevState } from './state';
+import { fail, rules } from './validate';
+
+/** Where tests and demos write documents as the real backend would. */
+export const DOCUMENTS_CONTROL = `${CONTROL_BASE}/documents`;
+const MAX_MESSAGE_BYTES = 1024 * 1024;
+
+/**
+ * The cloud document store of the local build: one table of documents for the whole server,
+ * seeded from the fixture set's `documents.json` (path → fields) and seeded again after a reset.
+ * Listeners stay connected across a reset and hear the fresh documents.
+ */
+export class DocumentHub {
+  private readonly table = new DocumentTable();
+  private seededFrom: DevState | null = null;
+
+  constructor(private readonly state: () => DevState) {}
+
+  current(): DocumentTable {
+    const state = this.state();
+    if (state !== this.seededFrom) {
+      this.seededFrom = state;
+      this.table.replaceAll((state['documents'] as Record<string, DocumentData>) ?? {});
+    }
+    return this.table;
+  }
+}
+
+/** Only pages of this server's own origin may connect (a tool without an Origin header may). */
+function sameOrigin(request: IncomingMessage): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+/** A refusal of the table as an answer in the backend's error shape. */
+function asHttpError(error: unknown): never {
+  const code = (error as { code?: unknown })?.code;
+  const message = (error as { message?: unknown })?.message;
+  if (typeof code === 'string' && typeof message === 'string') {
+    fail(code === 'not-found' ? 404 : 400, message);
+  }
+  throw error;
+}
+
+/** The WebSocket hub at HUB_PATH on the server's own port, and its control calls. */
+export async function documentHubPlugin(app: FastifyInstance): Promise<void> {
+  const hub = new DocumentHub(() => app.dev.state);
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+
+  const serve = (socket: WebSocket): void => {
+    const endpoint = new HubEndpoint(
+      () => hub.current(),
+      (message) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+      },
+    );
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) endpoint.receive(data.toString());
+    });
+    socket.on('close', () => endpoint.close());
+    socket.on('error', () => endpoint.close());
+  };
+
+  app.server.on('upgrade', (request, socket, head) => {
+    if ((request.url ?? '').split('?')[0] !== HUB_PATH) {
+      socket.destroy();
+      return;
+    }
+    if (!sameOrigin(request)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, serve);
+  });
+
+  app.addHook('onClose', async () => {
+    for (const client of sockets.clients) client.terminate();
+    await new Promise<void>((resolve) => sockets.close(() => resolve()));
+  });
+
+  app.get(DOCUMENTS_CONTROL, rules({ query: { path: 'string' } }), async (request) => {
+    const { path } = request.query as { path: string };
+    try {
+      return hub.current().read(path);
+    } catch (error) {
+      return asHttpError(error);
+    }
+  });
+
+  app.post(
+    DOCUMENTS_CONTROL,
+    rules({ body: { path: 'string', data: 'object', merge: 'boolean?' } }),
+    async (request) => {
+      const { path, data, merge } = request.body as {
+        path: string;
+        data: DocumentData;
+        merge?: boolean;
+      };
+      try {
+        const table = hub.current();
+        table.commit([{ op: 'set', path, data, merge: merge ?? false }]);
+        return table.read(path);
+      } catch (error) {
+        return asHttpError(error);
+      }
+    },
+  );
+
+  app.post(`${DOCUMENTS_CONTROL}/remove`, rules({ body: { path: 'string' } }), async (request) => {
+    const { path } = request.body as { path: string };
+    try {
+      hub.current().remove(path);
+      return { ok: true };
+    } catch (error) {
+      return asHttpError(error);
+    }
+  });
+}

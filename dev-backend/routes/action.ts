@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { AUTH_HEADER, fail, findCustomerByToken, rules } from '../validate';
+
+/** One analytics event as the dev backend keeps it (readable through GET /__dev/state). */
+export interface RecordedAction {
+  actionTitle: string;
+  actionData: unknown;
+  isFailure: boolean;
+  isError: boolean;
+  /** The signed-in customer, null for records sent signed out ("X-Auth-Token" "null"). */
+  customerId: number | string | null;
+  time: number;
+}
+
+/** The analytics endpoint. It takes records signed in or not, as screens record before sign-in. */
+export default async function actionRoutes(app: FastifyInstance): Promise<void> {
+  app.post(
+    '/action/recordAction',
+    rules({
+      body: { actionTitle: 'string', actionData: 'any', isFailure: 'boolean', isError: 'boolean' },
+    }),
+    async (request) => {
+      const body = request.body as Omit<RecordedAction, 'customerId' | 'time'>;
+      if (body.actionTitle.trim() === '') fail(400, 'The field "actionTitle" must not be empty');
+      const state = app.dev.state;
+      const account = findCustomerByToken(state, request.headers[AUTH_HEADER]);
+      const actions = (state['actions'] ??= []) as RecordedAction[];
+      actions.push({
+        actionTitle: body.actionTitle,
+        actionData: body.actionData,
+        isFailure: body.isFailure,
+        isError: body.isError,
+        customerId: account?.customer.id ?? null,
+        time: Date.now(),
+      });
+      return { success: true };
+    },
+  );
+}

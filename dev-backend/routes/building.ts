@@ -1,0 +1,170 @@
+import type { FastifyInstance } from 'fastify';
+import type { Building, CustomerAccount, Id, JsonRecord } from '../records';
+import type { DevState } from '../state';
+import { authenticate, fail, rules } from '../validate';
+
+interface BuildingCode {
+  code: string;
+  buildingId: number;
+  verificationNeeded: boolean;
+}
+
+/** A fixture file keyed by building (or customer) id; created empty when a set lacks it. */
+function table<T>(state: DevState, name: string): Record<string, T> {
+  return (state[name] ??= {}) as Record<string, T>;
+}
+
+function buildingOf(state: DevState, id: Id | null | undefined): Building | undefined {
+  return state.buildings.find((b) => String(b.id) === String(id));
+}
+
+/** The customer's building; 404 when the customer has none. */
+function currentBuilding(state: DevState, account: CustomerAccount): Building {
+  return (
+    buildingOf(state, account.customer.building) ??
+    fail(404, 'Customer has not checked in to a building')
+  );
+}
+
+function moveTo(state: DevState, account: CustomerAccount, building: Building): void {
+  account.customer.building = building.id;
+  table<number>(state, 'lastBuildings')[String(account.customer.id)] = building.id;
+}
+
+const sameCode = (a: unknown, b: string) =>
+  typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** "/building": the customer's sites, building changes, check-in codes, roles and building offers. */
+export default async function buildingRoutes(app: FastifyInstance): Promise<void> {
+  const state = () => app.dev.state;
+
+  app.get('/building/list', rules({ auth: true }), async () => state().buildings);
+
+  app.get('/building/getLastBuilding', rules({ auth: true }), async (request) => {
+    const { customer } = authenticate(request);
+    const id = table<number>(state(), 'lastBuildings')[String(customer.id)] ?? customer.building;
+    return buildingOf(state(), id) ?? fail(404, 'No building visited yet');
+  });
+
+  app.post(
+    '/building/set',
+    rules({ auth: true, body: { buildingId: 'id?', storeId: 'id?' } }),
+    async (request) => {
+      const { buildingId, storeId } = request.body as { buildingId?: Id; storeId?: Id };
+      const account = authenticate(request);
+      let building: Building | undefined;
+      if (buildingId !== undefined) {
+        building = buildingOf(state(), buildingId) ?? fail(404, 'Building not found');
+      } else if (storeId !== undefined) {
+        const store =
+          state().stores.find((s) => String(s.id) === String(storeId)) ??
+          fail(404, 'Store not found');
+        building = buildingOf(state(), store.buildingIdList[0]) ?? fail(404, 'Building not found');
+      } else {
+        return fail(400, 'Missing field "buildingId" or "storeId"');
+      }
+      moveTo(state(), account, building);
+      return building;
+    },
+  );
+
+  app.post(
+    '/building/setByStoreSlug',
+    rules({ auth: true, body: { slug: 'string' } }),
+    async (request) => {
+      const { slug } = request.body as { slug: string };
+      const store =
+        state().stores.find((s) => s['slug'] === slug) ?? fail(404, 'No store with that link');
+      const building =
+        buildingOf(state(), store.buildingIdList[0]) ?? fail(404, 'Building not found');
+      moveTo(state(), authenticate(request), building);
+      return { id: building.id, storeId: store.id };
+    },
+  );
+
+  app.post(
+    '/building/find',
+    rules({ auth: true, body: { qrCode: 'string', desktopCode: 'string' } }),
+    async (request, reply) => {
+      const { qrCode, desktopCode } = request.body as { qrCode: string; desktopCode: string };
+      const byQr = state().buildings.find((b) => sameCode(b['qrCode'], qrCode));
+      if (byQr) return byQr.id;
+      const extra = (state()['buildingCodes'] as BuildingCode[] | undefined)?.find(
+        (c) => sameCode(c.code, qrCode) || sameCode(c.code, desktopCode),
+      );
+      // The unknown-code answer is the JSON text "-1", not the number.
+      if (!extra) return reply.type('application/json').send(JSON.stringify('-1'));
+      return extra.verificationNeeded
+        ? { buildingId: extra.buildingId, verificationNeeded: true }
+        : extra.buildingId;
+    },
+  );
+
+  app.get('/building/retrieveMessage', rules({ auth: true }), async (request) => {
+    const { customer } = authenticate(request);
+    const message = table<JsonRecord>(state(), 'buildingMessages')[String(customer.building)];
+    return message
+      ? { success: true, ...message }
+      : { success: false, message: 'No welcome message for this building' };
+  });
+
+  app.post(
+    '/building/listBuildingRoles',
+    rules({ auth: true, body: { buildingId: 'id' } }),
+    async (request) => {
+      const { buildingId } = request.body as { buildingId: Id };
+      if (!buildingOf(state(), buildingId)) fail(404, 'Building not found');
+      return state().buildingRoles[String(buildingId)] ?? [];
+    },
+  );
+
+  app.post(
+    '/building/getBuildingRole',
+    rules({ auth: true, body: { buildingId: 'id' } }),
+    async (request) => {
+      const { buildingId } = request.body as { buildingId: Id };
+      const { customer } = authenticate(request);
+      const roleId = table<Record<string, number>>(state(), 'buildingRoleAssignments')[
+        String(customer.id)
+      ]?.[String(buildingId)];
+      const role = (state().buildingRoles[String(buildingId)] ?? []).find(
+        (r) => String(r['id']) === String(roleId),
+      );
+      return role ?? fail(404, 'No role at this building');
+    },
+  );
+
+  app.post(
+    '/building/setBuildingRole',
+    rules({ auth: true, body: { buildingId: 'id', buildingRoleId: 'id' } }),
+    async (request) => {
+      const { buildingId, buildingRoleId } = request.body as { buildingId: Id; buildingRoleId: Id };
+      const { customer } = authenticate(request);
+      const roles = state().buildingRoles[String(buildingId)] ?? [];
+      if (!roles.some((r) => String(r['id']) === String(buildingRoleId))) {
+        fail(400, 'Unknown role for this building');
+      }
+      const assignments = table<Record<string, number>>(state(), 'buildingRoleAssignments');
+      assignments[String(customer.id)] = {
+        ...assignments[String(customer.id)],
+        [String(buildingId)]: Number(buildingRoleId),
+      };
+      return true;
+    },
+  );
+
+  app.get('/building/menuItemPromotions', rules({ auth: true }), async (request) => {
+    const building = currentBuilding(state(), authenticate(request));
+    return table<JsonRecord>(state(), 'menuItemPromotions')[String(building.id)] ?? {};
+  });
+
+  app.get('/building/firstOrderDiscountMenuItems', rules({ auth: true }), async (request) => {
+    const building = currentBuilding(state(), authenticate(request));
+    return (
+      table<JsonRecord>(state(), 'firstOrderDiscountItems')[String(building.id)] ?? {
+        menuItemIds: [],
+        menuItemLevelIds: [],
+      }
+    );
+  });
+}

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, fail, rules } from '../validate';
+import type { SupportFixture } from './support';
+
+/**
+ * The customer id inside a support-chat user id: the edition's chat name, the id, then
+ * "Building" and the building id when the customer has one ("OrvikKitchen30001Building201").
+ */
+export function customerIdOfChatUser(userId: string): string | undefined {
+  return /^[A-Za-z_-]*?(\d+)(?:Building\d+)?$/.exec(userId)?.[1];
+}
+
+/** Whether the signed-in customer has recent support conversations. */
+export default async function customerConversationRoutes(app: FastifyInstance): Promise<void> {
+  app.post(
+    '/customer/hasRecentConversations',
+    rules({ auth: true, body: { userId: 'string' } }),
+    async (request) => {
+      const { userId } = request.body as { userId: string };
+      const { customer } = authenticate(request);
+      const id = customerIdOfChatUser(userId);
+      if (id === undefined) return fail(400, 'Malformed userId');
+      if (id !== String(customer.id)) return fail(403, 'userId belongs to another customer');
+      const support = app.dev.state['support'] as SupportFixture;
+      return support.recentConversationCustomerIds.some((c) => String(c) === id);
+    },
+  );
+}

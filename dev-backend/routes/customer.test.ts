@@ -1,0 +1,323 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildDevBackend } from '../server';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildDevBackend({ quiet: true, appDir: '/nonexistent' });
+});
+
+afterEach(() => app.close());
+
+function call(method: 'GET' | 'POST', path: string, body?: unknown, token = 'demo-token-13') {
+  return app.inject({
+    method,
+    url: `/backend${path}`,
+    headers: token ? { 'X-Auth-Token': token } : {},
+    ...(body === undefined ? {} : { payload: body as object }),
+  });
+}
+
+const get = (path: string, token?: string) => call('GET', path, undefined, token);
+const post = (path: string, body: unknown, token?: string) => call('POST', path, body, token);
+
+// The bodies exactly as the app's customer service sends them.
+const APP_REQUESTS: Array<[string, 'GET' | 'POST', string, unknown]> = [
+  ['retrieve', 'GET', '/customer/retrieve', undefined],
+  [
+    'edit',
+    'POST',
+    '/customer/edit',
+    { firstName: 'May', emailReceipts: true, marketingOptInMethodId: 4, newsOptIn: true },
+  ],
+  ['edit language', 'POST', '/customer/edit', { language: 'fr' }],
+  [
+    'changePassword',
+    'POST',
+    '/customer/changePassword',
+    { oldPassword: 'Password123!', password: 'Password456!', password2: 'Password456!' },
+  ],
+  ['changeMarketingOptIn', 'POST', '/customer/changeMarketingOptIn', { marketingOptIn: true }],
+  ['setPushToken', 'POST', '/customer/pushToken', { pushToken: 'push-user-1' }],
+  ['isVelmoraEmployee', 'GET', '/customer/isVelmoraEmployee', undefined],
+  ['retrieveRoles', 'GET', '/customer/retrieveUserRoles', undefined],
+  ['hasDiscountPromotion', 'GET', '/customer/hasDiscountPromotion', undefined],
+  ['getCreditAmount', 'GET', '/customer/creditAmount', undefined],
+  ['getCreditHistory', 'GET', '/customer/creditHistory', undefined],
+  ['addCreditAmount', 'POST', '/customer/addCreditAmount', { creditAmount: 500 }],
+  [
+    'buyCredit',
+    'POST',
+    '/customer/buyCredit',
+    { token: 'pm_1OrvikDemoVisa4242', creditAmount: 1000, paymentProvider: 0 },
+  ],
+  [
+    'buyCredit with Judopay',
+    'POST',
+    '/customer/buyCredit',
+    { token: 91000231, creditAmount: 1000, paymentProvider: 2 },
+  ],
+  ['getCreditRenewal', 'GET', '/customer/creditRenewalStatus', undefined],
+  [
+    'updateCreditRenewal',
+    'POST',
+    '/customer/updateCreditRenewal',
+    { active: true, amount: 2000, threshold: 500, token: 'pm_1OrvikDemoVisa4242' },
+  ],
+  [
+    'updateCreditRenewal off, no card',
+    'POST',
+    '/customer/updateCreditRenewal',
+    { active: false, amount: 2000, threshold: 500 },
+  ],
+  [
+    'getCreditAllowance',
+    'POST',
+    '/customer/employeeAllowance',
+    { currentDate: '2027-01-04 12:30', buildingId: 201, couponCode: '', storeId: 1301 },
+  ],
+  ['getDefaultPaymentFromApi', 'GET', '/customer/getDefaultPaymentMethod', undefined],
+  [
+    'updateDefaultPayment',
+    'POST',
+    '/customer/updateDefaultPaymentMethod',
+    { paymentMethodId: 'applePay' },
+  ],
+  ['fetchSwitchToken', 'GET', '/customer/fetchSwitchToken', undefined],
+  ['updateSwitchRealId', 'POST', '/customer/updateSwitchRealId', { switchRealId: '' }],
+  ['getCustomerAddresses', 'GET', '/customer/getCustomerAddresses', undefined],
+  [
+    'updateCustomerAddress',
+    'POST',
+    '/customer/updateCustomerAddress',
+    { addressObject: { addressLine1: '2 Canal Yard', postcode: 'N1C 4AG' } },
+  ],
+  [
+    'deleteCustomerAddress',
+    'POST',
+    '/customer/updateCustomerAddress',
+    { deleteAddress: true, addressObject: { id: 5102 } },
+  ],
+  ['updateDefaultAddress', 'POST', '/customer/updateDefaultAddress', { addressId: 5102 }],
+  [
+    'reserveSlot',
+    'POST',
+    '/customer/reserveSlot',
+    { storeId: 1302, hour: '12', minute: '30', tableId: -1 },
+  ],
+  ['deleteReservationSlot', 'POST', '/customer/deleteReservedSlot', { reserveSlotId: 9301 }],
+  ['getAllReservationSlots', 'GET', '/customer/getAllReservationSlots', undefined],
+  ['getLatestReservationSlot', 'GET', '/customer/getLatestReservationSlot', undefined],
+  ['subscribeToMealPlan', 'POST', '/mealPlan/editSubscription', { mealPlanId: 501, active: true }],
+  [
+    'reviewPromptAttempted',
+    'POST',
+    '/customer/reviewPromptAttempted',
+    { reviewOptOut: false, hasAlreadyReviewed: true },
+  ],
+  ['logout', 'POST', '/api/logout', {}],
+];
+
+describe('customer endpoints', () => {
+  it.each(APP_REQUESTS)('%s: accepts what the app sends', async (_name, method, path, body) => {
+    const answer = await call(method, path, body);
+    expect(answer.statusCode, answer.body).toBe(200);
+  });
+
+  it.each(APP_REQUESTS)(
+    '%s: refuses an unknown token with 401',
+    async (_name, method, path, body) => {
+      const answer = await call(method, path, body, 'stale-token');
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toEqual({ message: 'Invalid token' });
+    },
+  );
+
+  it.each<[string, string, unknown, string]>([
+    ['/customer/edit', 'an unknown field', { nickname: 'M' }, 'Unknown field "nickname"'],
+    ['/customer/edit', 'a bad e-mail', { email: 'maya' }, 'Please enter a valid e-mail address'],
+    [
+      '/customer/edit',
+      'a month out of range',
+      { birthdayDay: 3, birthdayMonth: 12 },
+      'Invalid birthday',
+    ],
+    [
+      '/customer/changePassword',
+      'a wrong current password',
+      { oldPassword: 'x', password: 'Password456!', password2: 'Password456!' },
+      'Your current password is not correct',
+    ],
+    [
+      '/customer/changePassword',
+      'two different new passwords',
+      { oldPassword: 'Password123!', password: 'Password456!', password2: 'Password789!' },
+      'The new passwords do not match',
+    ],
+    [
+      '/customer/buyCredit',
+      'no payment provider',
+      { token: 'pm_1OrvikDemoVisa4242', creditAmount: 1000 },
+      'Missing field "paymentProvider"',
+    ],
+    [
+      '/customer/employeeAllowance',
+      'a date in another form',
+      { currentDate: '04/01/2027', buildingId: 201, couponCode: '', storeId: 1301 },
+      'currentDate must be written yyyy-MM-dd HH:mm',
+    ],
+    [
+      '/customer/employeeAllowance',
+      'no coupon field',
+      { currentDate: '2027-01-04 12:30', buildingId: 201, storeId: 1301 },
+      'Missing field "couponCode"',
+    ],
+    [
+      '/customer/updateDefaultPaymentMethod',
+      'a card of someone else',
+      { paymentMethodId: 'pm_other' },
+      'Unknown payment method',
+    ],
+    [
+      '/customer/updateCreditRenewal',
+      'top-up on without a card',
+      { active: true, amount: 2000, threshold: 500, token: null },
+      'Choose a saved card for automatic top-up',
+    ],
+    [
+      '/customer/reserveSlot',
+      'an empty table',
+      { storeId: 1302, hour: '12', minute: '30', tableId: '' },
+      'The field "tableId" must be an id',
+    ],
+    [
+      '/customer/reserveSlot',
+      'minute 60',
+      { storeId: 1302, hour: '12', minute: '60', tableId: -1 },
+      'Invalid slot time',
+    ],
+    [
+      '/mealPlan/editSubscription',
+      'a text plan id',
+      { mealPlanId: '12', active: true },
+      'The field "mealPlanId" must be an integer',
+    ],
+    ['/api/logout', 'a body with fields', { all: true }, 'Unknown field "all"'],
+  ])('%s refuses %s with 400', async (path, _case, body, message) => {
+    const answer = await post(path, body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message });
+  });
+
+  it('edit turns the change set into record fields and answers the record', async () => {
+    const answer = await post('/customer/edit', {
+      emailReceipts: false,
+      language: 'fr',
+      countryId: '9',
+    });
+    expect(answer.json()).toMatchObject({
+      emailReceiptsOptOut: true,
+      preferredLanguage: 'fr',
+      lastCountry: 9,
+    });
+    expect((await get('/customer/retrieve')).json()).toMatchObject({ preferredLanguage: 'fr' });
+  });
+
+  it('answers the default payment method as its id, or nothing when none is chosen', async () => {
+    expect((await get('/customer/getDefaultPaymentMethod')).body).toBe('pm_1OrvikDemoVisa4242');
+    const none = await get('/customer/getDefaultPaymentMethod', 'new-token-13');
+    expect([none.statusCode, none.body]).toEqual([200, '']);
+    await post('/customer/updateDefaultPaymentMethod', { paymentMethodId: 91000232 });
+    expect((await get('/customer/getDefaultPaymentMethod')).body).toBe('91000232');
+  });
+
+  it('buys credit only with a saved card of the chosen provider', async () => {
+    const declined = await post('/customer/buyCredit', {
+      token: 'pm_1OrvikDemoVisa4242',
+      creditAmount: 1000,
+      paymentProvider: 3,
+    });
+    expect(declined.json()).toMatchObject({ successful: false });
+    const bought = await post('/customer/buyCredit', {
+      token: 'fp-7720411',
+      creditAmount: 1000,
+      paymentProvider: 3,
+    });
+    expect(bought.json()).toMatchObject({ successful: true, creditAmount: 2250 });
+    expect((await get('/customer/creditHistory')).json().creditEvents[0]).toMatchObject({
+      eventPrefix: 'CREDIT_PURCHASE',
+      amountModified: 1000,
+    });
+  });
+
+  it('answers the renewal status unsuccessful for an account without automatic top-up', async () => {
+    expect((await get('/customer/creditRenewalStatus', 'kiosk-token-13')).json()).toEqual({
+      successful: false,
+      message: 'Automatic top-up is not available for this account',
+    });
+  });
+
+  it.each([
+    ['', [6101]],
+    ['teamday', [6101, 6102]],
+  ])('offers the allowances of the store for coupon %j', async (couponCode, ids) => {
+    const answer = await post('/customer/employeeAllowance', {
+      currentDate: '2027-01-04 12:30',
+      buildingId: 201,
+      couponCode,
+      storeId: 1301,
+    });
+    expect(
+      answer.json().map((allowance: { allowanceId: number }) => allowance.allowanceId),
+    ).toEqual(ids);
+  });
+
+  it('keeps a reservation as the latest until it is cancelled', async () => {
+    const id = (
+      await post('/customer/reserveSlot', { storeId: '1302', hour: '12', minute: '30', tableId: 3 })
+    ).json();
+    expect((await get('/customer/getLatestReservationSlot')).json()).toMatchObject({
+      id,
+      hour: 12,
+      minute: 30,
+      tableId: 3,
+      cancelled: false,
+    });
+    await post('/customer/deleteReservedSlot', { reserveSlotId: id });
+    expect((await get('/customer/getLatestReservationSlot')).json()).toMatchObject({ id: 9301 });
+    expect((await get('/customer/getLatestReservationSlot', 'new-token-13')).json()).toEqual({});
+  });
+
+  it('sends a verification code without a sign-in and keeps it for registration', async () => {
+    const answer = await post(
+      '/customer/sendVerificationEmail',
+      { email: 'Someone@Orvik.example' },
+      '',
+    );
+    expect(answer.statusCode).toBe(200);
+    const codes = app.dev.state['verificationCodes'] as Record<string, string>;
+    expect(codes['someone@orvik.example']).toMatch(/^\d{6}$/);
+  });
+
+  it('records the review answers, leaving out a flag that was not sent', async () => {
+    const answer = await post('/customer/reviewPromptAttempted', { reviewOptOut: true });
+    expect(answer.json()).toMatchObject({ reviewOptOut: true, hasAlreadyReviewed: false });
+    expect(typeof answer.json().lastReviewPromptAttempt).toBe('string');
+  });
+
+  it('serves accounts made at run time, with empty account data', async () => {
+    const first = app.dev.state.customers[0]!;
+    app.dev.state.customers.push({
+      ...structuredClone({
+        password: first.password,
+        roles: first.roles,
+        customer: first.customer,
+      }),
+      token: 'made-token',
+      customer: { ...first.customer, id: 30099, email: 'made@orvik.example' },
+    });
+    expect((await get('/customer/creditAmount', 'made-token')).json()).toEqual({ creditAmount: 0 });
+    expect((await get('/customer/getCustomerAddresses', 'made-token')).json()).toEqual([]);
+  });
+});

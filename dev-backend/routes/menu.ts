@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify';
+import { CONTROL_BASE } from '../control';
+import { DOCUMENTS_CONTROL } from '../hub';
+import type { Id, JsonRecord, MenuItem, MenuItemLevel, StoreMenu } from '../records';
+import type { DevState } from '../state';
+import { fail, rules } from '../validate';
+
+/** One entry of the "/menu/listV4" reply. */
+export interface MenuListEntry {
+  storeId: number;
+  menu: StoreMenu | null;
+  menuHasNotUpdated: boolean;
+}
+
+/** When each store's menu last changed (ms since the epoch); a fixture menu counts as unchanged. */
+export function menuUpdateTimes(state: DevState): Record<string, number> {
+  return (state['menuUpdatedAt'] ??= {}) as Record<string, number>;
+}
+
+const ID_LIST = /^\d+(,\d+)*$/;
+
+/**
+ * The reply of "/menu/listV4": one entry per known store of the list, the whole menu unless
+ * it has not changed since `lastUpdateTime`. Unknown stores are left out.
+ */
+export function menuList(
+  state: DevState,
+  storeIds: string,
+  lastUpdateTime?: number,
+): MenuListEntry[] {
+  if (!ID_LIST.test(storeIds))
+    fail(400, 'The parameter "storeIds" must be store ids joined by ","');
+  const times = menuUpdateTimes(state);
+  return storeIds.split(',').flatMap((id): MenuListEntry[] => {
+    const store = state.stores.find((s) => String(s.id) === id);
+    const menu = store ? state.menus[String(store.id)] : undefined;
+    if (!store || !menu) return [];
+    const unchanged =
+      lastUpdateTime !== undefined && (times[String(store.id)] ?? 0) <= lastUpdateTime;
+    return [{ storeId: store.id, menu: unchanged ? null : menu, menuHasNotUpdated: unchanged }];
+  });
+}
+
+const listQuery = { storeIds: 'string', lastUpdateTime: 'integer?' };
+
+function listHandler(app: FastifyInstance) {
+  return async (request: { query: unknown }) => {
+    const { storeIds, lastUpdateTime } = request.query as {
+      storeIds: string;
+      lastUpdateTime?: string;
+    };
+    return menuList(
+      app.dev.state,
+      storeIds,
+      lastUpdateTime === undefined ? undefined : Number(lastUpdateTime),
+    );
+  };
+}
+
+/** "/menu" below the backend base: the menu download and the meeting-room restrictions. */
+export default async function menuRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/menu/listV4', rules({ auth: true, query: listQuery }), listHandler(app));
+
+  app.get(
+    '/menu/MeetingRoomMenuSubcategories',
+    rules({ auth: true, query: { storeId: 'id' } }),
+    async (request) => {
+      const { storeId } = request.query as { storeId: string };
+      if (!app.dev.state.stores.some((s) => String(s.id) === storeId)) fail(404, 'Store not found');
+      const table = app.dev.state['meetingRoomMenuSubcategories'] as
+        Record<string, Record<string, number[]>> | undefined;
+      return table?.[storeId] ?? {};
+    },
+  );
+}
+
+/** The content host's menu download, for partners whose menus are served apart from the backend. */
+export async function contentHostMenuRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/menu/listV4', rules({ query: listQuery }), listHandler(app));
+}
+
+// ---- Menu changes (control API) ---------------------------------------------------------------
+
+export interface MenuChange {
+  storeId: Id;
+  /** The whole new menu; or one of the field changes below. */
+  menu?: StoreMenu;
+  levelId?: Id;
+  itemId?: Id;
+  price?: number;
+  hidden?: boolean;
+  name?: string;
+}
+
+function findItem(menu: StoreMenu, itemId: Id): MenuItem | undefined {
+  for (const category of menu)
+    for (const sub of category.menuSubcategories)
+      for (const item of sub.menuItems) if (String(item.id) === String(itemId)) return item;
+  return undefined;
+}
+
+function findLevel(menu: StoreMenu, levelId: Id): MenuItemLevel | undefined {
+  for (const category of menu)
+    for (const sub of category.menuSubcategories)
+      for (const item of sub.menuItems)
+        for (const level of item.menuItemLevels)
+          if (String(level.id) === String(levelId)) return level;
+  return undefined;
+}
+
+/**
+ * Changes a store's menu as the catering team would in the back office and records when, so the
+ * next download that sends an earlier time gets the new menu. Answers the change time.
+ */
+export function changeMenu(state: DevState, change: MenuChange, now = Date.now()): number {
+  const store = state.stores.find((s) => String(s.id) === String(change.storeId));
+  if (!store) fail(404, 'Store not found');
+  const key = String(store.id);
+  if (change.menu !== undefined) {
+    if (!Array.isArray(change.menu)) fail(400, 'The field "menu" must be a list of categories');
+    state.menus[key] = change.menu;
+  } else {
+    const menu = state.menus[key] ?? fail(404, 'The store has no menu');
+    const target: JsonRecord | undefined =
+      change.levelId !== undefined
+        ? findLevel(menu, change.levelId)
+        : change.itemId !== undefined
+          ? findItem(menu, change.itemId)
+          : fail(400, 'Name a "levelId" or an "itemId", or send a whole "menu"');
+    if (!target) fail(404, 'No such record in the menu');
+    if (change.price !== undefined) {
+      if (change.levelId === undefined) fail(400, 'Only a level has a price');
+      if (!Number.isInteger(change.price) || change.price < 0)
+        fail(400, 'The price is a whole number of pence, 0 or more');
+      target['price'] = change.price;
+    }
+    if (change.hidden !== undefined) target['hidden'] = change.hidden;
+    if (change.name !== undefined) target['name'] = change.name;
+    if (change.price === undefined && change.hidden === undefined && change.name === undefined)
+      fail(400, 'Nothing to change: send "price", "hidden" or "name"');
+  }
+  const times = menuUpdateTimes(state);
+  // Strictly later than the last change, so two changes in one millisecond both count.
+  const at = Math.max(now, (times[key] ?? 0) + 1);
+  times[key] = at;
+  return at;
+}
+
+/** The fields of the menu-change document the backend writes for a store. */
+export function menuChangeDocument(updatedAt: number): JsonRecord {
+  return { menuJson: String(updatedAt), updatedAt };
+}
+
+/** The collection of the documents the backend touches when a store's menu changes. */
+export const STORE_MENU_JSON = 'storeMenuJson';
+
+export const MENU_CHANGE_CONTROL = `${CONTROL_BASE}/menu/change`;
+
+/**
+ * `POST /__dev/menu/change`: changes a store's menu, then writes the store's menu-change
+ * document through the document hub, as the real backend does, so open store screens reload.
+ */
+export async function menuControlPlugin(app: FastifyInstance): Promise<void> {
+  app.post(
+    MENU_CHANGE_CONTROL,
+    rules({
+      body: {
+        storeId: 'id',
+        menu: 'array?',
+        levelId: 'id?',
+        itemId: 'id?',
+        price: 'integer?',
+        hidden: 'boolean?',
+        name: 'string?',
+      },
+    }),
+    async (request) => {
+      const change = request.body as MenuChange;
+      const updatedAt = changeMenu(app.dev.state, change);
+      const storeId = app.dev.state.stores.find((s) => String(s.id) === String(change.storeId))!.id;
+      const written = await app.inject({
+        method: 'POST',
+        url: DOCUMENTS_CONTROL,
+        payload: {
+          path: `${STORE_MENU_JSON}/${storeId}`,
+          data: menuChangeDocument(updatedAt),
+          merge: true,
+        },
+      });
+      if (written.statusCode !== 200)
+        fail(502, 'The menu changed, but its document was not written');
+      return { storeId, updatedAt };
+    },
+  );
+}

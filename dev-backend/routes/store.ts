@@ -1,0 +1,139 @@
+import type { FastifyInstance } from 'fastify';
+import type { Id, JsonRecord, Store } from '../records';
+import type { DevState } from '../state';
+import { authenticate, fail, rules } from '../validate';
+
+const DAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+const WEEK = 7 * 1440;
+
+interface Period {
+  startWeekdayId: number;
+  endWeekdayId: number;
+  startHour: number;
+  startMinute: number;
+  endHour: number;
+  endMinute: number;
+}
+
+function storeOf(state: DevState, storeId: Id): Store {
+  return state.stores.find((s) => String(s.id) === String(storeId)) ?? fail(404, 'Store not found');
+}
+
+/** The store's weekly spans in minutes from Sunday 00:00 (from `openingPeriods`, else the per-day fields). */
+function weeklySpans(store: Store): Array<[number, number]> {
+  const periods = store['openingPeriods'] as Period[] | undefined;
+  if (periods?.length) {
+    return periods.map((p) => {
+      const start = (p.startWeekdayId % 7) * 1440 + p.startHour * 60 + p.startMinute;
+      let end = (p.endWeekdayId % 7) * 1440 + p.endHour * 60 + p.endMinute;
+      if (end <= start) end += WEEK;
+      return [start, end];
+    });
+  }
+  return DAYS.flatMap((day, i): Array<[number, number]> => {
+    if (store[`${day}AlwaysOpen`]) return [[i * 1440, (i + 1) * 1440]];
+    const open = Number(store[`${day}OpenHour`] ?? 0) * 60 + Number(store[`${day}OpenMinute`] ?? 0);
+    const close =
+      Number(store[`${day}CloseHour`] ?? 0) * 60 + Number(store[`${day}CloseMinute`] ?? 0);
+    return close > open ? [[i * 1440 + open, i * 1440 + close]] : [];
+  });
+}
+
+/** Whether the store is open at a local time. */
+export function isOpenAt(store: Store, when: Date): boolean {
+  const minute = when.getDay() * 1440 + when.getHours() * 60 + when.getMinutes();
+  return weeklySpans(store).some(
+    ([start, end]) =>
+      (minute >= start && minute < end) || (minute + WEEK >= start && minute + WEEK < end),
+  );
+}
+
+/** Metres between two positions on a sphere of radius 6,371 km. */
+function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+function favouritesOf(state: DevState, customerId: number): Id[] {
+  const table = (state['favourites'] ??= {}) as Record<string, Id[]>;
+  return (table[String(customerId)] ??= []);
+}
+
+const position = { storeId: 'id', latitude: 'number?', longitude: 'number?' };
+
+/** "/store" and "/modifier": the store list, favourites, status, travel times and modifier catalogues. */
+export default async function storeRoutes(app: FastifyInstance): Promise<void> {
+  const state = () => app.dev.state;
+
+  app.get('/store/listV2', rules({ auth: true }), async (request) => {
+    const { customer } = authenticate(request);
+    const favourites = favouritesOf(state(), customer.id).map(String);
+    return state().stores.map((s) => ({ ...s, favourite: favourites.includes(String(s.id)) }));
+  });
+
+  app.post('/store/retrieve', rules({ auth: true, body: { storeId: 'id' } }), async (request) => {
+    const { storeId } = request.body as { storeId: Id };
+    const { customer } = authenticate(request);
+    const store = storeOf(state(), storeId);
+    const favourite = favouritesOf(state(), customer.id).some(
+      (id) => String(id) === String(store.id),
+    );
+    return { ...store, favourite };
+  });
+
+  app.get('/store/getFavourites', rules({ auth: true }), async (request) =>
+    favouritesOf(state(), authenticate(request).customer.id),
+  );
+
+  app.post(
+    '/store/updateFavourite',
+    rules({ auth: true, body: { storeId: 'id', favourite: 'boolean' } }),
+    async (request) => {
+      const { storeId, favourite } = request.body as { storeId: Id; favourite: boolean };
+      const store = storeOf(state(), storeId);
+      const ids = favouritesOf(state(), authenticate(request).customer.id);
+      const at = ids.findIndex((id) => String(id) === String(store.id));
+      if (favourite && at < 0) ids.push(store.id);
+      if (!favourite && at >= 0) ids.splice(at, 1);
+      return true;
+    },
+  );
+
+  app.post('/store/status', rules({ auth: true, body: position }), async (request) => {
+    const store = storeOf(state(), (request.body as { storeId: Id }).storeId);
+    return {
+      open: store.live && isOpenAt(store, new Date()),
+      comingSoon: !store.live,
+      online: store.live,
+    };
+  });
+
+  app.post('/store/travelStatus', rules({ auth: true, body: position }), async (request) => {
+    const { storeId, latitude, longitude } = request.body as {
+      storeId: Id;
+      latitude?: number;
+      longitude?: number;
+    };
+    const store = storeOf(state(), storeId);
+    if (latitude === undefined || longitude === undefined) fail(400, 'Your location is not known');
+    const metres = Math.round(
+      metresBetween(latitude, longitude, Number(store['latitude']), Number(store['longitude'])),
+    );
+    // Walking at 1.4 m/s and driving through town at 8 m/s.
+    return {
+      distanceInMeters: metres,
+      walkingTimeInSeconds: Math.round(metres / 1.4),
+      drivingTimeInSeconds: Math.round(metres / 8),
+    };
+  });
+
+  app.post('/modifier', rules({ auth: true, body: { storeId: 'id' } }), async (request) => {
+    const store = storeOf(state(), (request.body as { storeId: Id }).storeId);
+    return (
+      (state().modifierGroups as Record<string, JsonRecord[]> | undefined)?.[String(store.id)] ?? []
+    );
+  });
+}

@@ -1,0 +1,163 @@
+import { LowerCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** Notification opt-ins and the acceptance of the terms, shown once the form is valid. */
+@Component({
+  selector: 'app-register-preferences',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonToggle,
+    IonFooter,
+    LowerCasePipe,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'PREFERENCES' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="closed.emit()" [attr.aria-label]="'CLOSE' | translate">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-list-header>
+          <h2>{{ 'NOTIFICATIONS' | translate }}</h2>
+        </ion-list-header>
+        <ion-item>
+          <ion-toggle
+            data-testid="register-promotions-opt-in"
+            justify="space-between"
+            [checked]="promotionsOptIn()"
+            (ionChange)="promotionsOptInChange.emit($event.detail.checked)"
+          >
+            <span class="wrap"
+              >{{ 'NOTIFY_ME_ABOUT_FREE_ITEMS_AND_DISCOUNTS' | translate
+              }}{{ 'FULL_STOP' | translate }}</span
+            >
+          </ion-toggle>
+        </ion-item>
+        <ion-item>
+          <ion-toggle
+            data-testid="register-news-opt-in"
+            justify="space-between"
+            [checked]="newsOptIn()"
+            (ionChange)="newsOptInChange.emit($event.detail.checked)"
+          >
+            <span class="wrap"
+              >{{ 'NOTIFY_ME_ABOUT_RELEVANT_NEWS' | translate }}{{ 'FULL_STOP' | translate }}</span
+            >
+          </ion-toggle>
+        </ion-item>
+        <ion-list-header>
+          <h2>{{ 'TERMS_AND_CONDITIONS' | translate }}</h2>
+        </ion-list-header>
+        <ion-item lines="none">
+          <ion-toggle
+            data-testid="register-accepted"
+            justify="space-between"
+            [checked]="accepted()"
+            (ionChange)="acceptedChange.emit($event.detail.checked)"
+          >
+            <span class="wrap"
+              >{{ 'BY_CONTINUING_YOU_AGREE_TO_OUR' | translate }}
+              {{ 'TERMS_AND_CONDITIONS' | translate }} {{ 'AND' | translate | lowercase }}
+              {{ 'PRIVACY_POLICY' | translate }}{{ 'FULL_STOP' | translate }}</span
+            >
+          </ion-toggle>
+        </ion-item>
+        <p class="links">
+          <button type="button" class="link" (click)="termsLink.emit()">
+            {{ 'TERMS_AND_CONDITIONS' | translate }}
+          </button>
+          <button type="button" class="link" (click)="privacyLink.emit()">
+            {{ 'PRIVACY_POLICY' | translate }}
+          </button>
+        </p>
+      </ion-list>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-toolbar>
+        <ion-button expand="block" data-testid="register-submit" (click)="register.emit()">
+          {{ 'REGISTER' | translate }}
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .wrap {
+      white-space: normal;
+    }
+    h2 {
+      font-size: 1rem;
+      margin: 16px 0 4px;
+    }
+    .links {
+      display: flex;
+      gap: 16px;
+      margin: 0;
+      padding: 4px 16px 16px;
+    }
+    .link {
+      padding: 8px 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary-shade, #1b4fa8);
+      font: inherit;
+      font-size: 0.9rem;
+      text-decoration: underline;
+    }
+    ion-footer ion-toolbar {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      padding-bottom: 8px;
+    }
+  `,
+})
+export class RegisterPreferencesDialog {
+  readonly promotionsOptIn = input.required<boolean>();
+  readonly newsOptIn = input.required<boolean>();
+  readonly accepted = input.required<boolean>();
+  readonly promotionsOptInChange = output<boolean>();
+  readonly newsOptInChange = output<boolean>();
+  readonly acceptedChange = output<boolean>();
+  readonly termsLink = output<void>();
+  readonly privacyLink = output<void>();
+  readonly register = output<void>();
+  readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}
