@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registrationControlRoutes } from './routes/register';
 import { UnknownFixtureSetError } from './state';
 import { SWITCH_MODES, type EndpointSwitch, type SwitchMode } from './switches';
 import { fail, rules } from './validate';
@@ -87,6 +88,8 @@ export async function controlPlugin(app: FastifyInstance): Promise<void> {
     dev().requests.clear();
     return { ok: true };
   });
+
+  await app.register(registrationControlRoutes);
 
   app.all('/*', async (request) => fail(404, `No control call ${request.method} ${request.url}`));
 }

@@ -6,6 +6,7 @@ import { BACKEND_BASE, backendPlugin } from './backend';
 import { DevContext } from './context';
 import { CONTROL_BASE, controlPlugin } from './control';
 import { documentHubPlugin } from './hub';
+import { startIdentityProvider } from './identity-provider';
 import { menuControlPlugin } from './routes/menu';
 import { errorHandler, sendError } from './validate';
 
@@ -30,6 +31,8 @@ export interface RunningDevBackend {
   /** "http://localhost:<port>/", the app's address; paths are appended without their leading "/". */
   url: string;
   port: number;
+  /** "http://localhost:<port>", the firms' identity provider on a port (and so an origin) of its own. */
+  secondOrigin: string;
   close(): Promise<void>;
   app: FastifyInstance;
 }
@@ -60,11 +63,16 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   await app.listen({ port: options.port ?? 8100, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8100);
+  const identityProvider = await startIdentityProvider(app, host, urlHost(host));
   return {
     url: `http://${urlHost(host)}:${port}/`,
     port,
+    secondOrigin: identityProvider.origin,
     app,
-    close: () => app.close(),
+    close: async () => {
+      await identityProvider.close();
+      await app.close();
+    },
   };
 }
 

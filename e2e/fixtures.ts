@@ -59,7 +59,10 @@ export class AppPage {
     readonly baseUrl: string,
   ) {
     page.on('console', (msg) => {
-      if (msg.type() === 'error') this.consoleErrors.push(msg.text());
+      // The browser logs every refused request; the error paths under test expect those.
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {
+        this.consoleErrors.push(msg.text());
+      }
     });
     page.on('pageerror', (err) => this.consoleErrors.push(err.message));
   }

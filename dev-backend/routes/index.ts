@@ -9,6 +9,7 @@ import customerRoutes from './customer';
 import freedompayRoutes from './freedompay';
 import gateExtraRoutes from './gate-extras';
 import healthRoutes from './health';
+import registerRoutes from './register';
 import judopayRoutes from './judopay';
 import tradeRoutes from './trade';
 import keyRoutes from './key';
@@ -21,6 +22,7 @@ import mealPlanRoutes from './mealPlan';
 import menuRoutes from './menu';
 import translationRoutes from './translation';
 import partnerRoutes from './partner';
+import ssoRoutes from './sso';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -45,9 +47,11 @@ export const backendFamilies: FastifyPluginAsync[] = [
   apiRoutes,
   translationRoutes,
   partnerRoutes,
+  ssoRoutes,
   buildingRoutes,
   storeRoutes,
   nutritionRoutes,
   mealPlanRoutes,
   menuRoutes,
+  registerRoutes,
 ];

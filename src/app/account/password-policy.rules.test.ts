@@ -24,7 +24,10 @@ const GOOD_12 = 'Tr7!pLk#9wQz';
 const GOOD_32 = GOOD_12 + 'Mv4$hBn%2sXe' + 'Gd8&jYc*';
 
 function check(password: string, email = EMAIL, first = FIRST, last = LAST) {
-  return firstPasswordViolation(password, computePasswordFlags(email, password, first, last, TERMS));
+  return firstPasswordViolation(
+    password,
+    computePasswordFlags(email, password, first, last, TERMS),
+  );
 }
 
 describe('the ordered password check', () => {

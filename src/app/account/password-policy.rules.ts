@@ -147,7 +147,10 @@ export function firstPasswordViolation(
   flags: PasswordFlags,
 ): PasswordViolation | null {
   if (password.length < MIN_PASSWORD_LENGTH) {
-    return { message: 'YOUR_PASSWORD_MUST_BE_AT_LEAST_12_CHARACTERS_LONG', title: 'PASSWORD_LENGTH' };
+    return {
+      message: 'YOUR_PASSWORD_MUST_BE_AT_LEAST_12_CHARACTERS_LONG',
+      title: 'PASSWORD_LENGTH',
+    };
   }
   if (password.length > MAX_PASSWORD_LENGTH) {
     return {
@@ -155,7 +158,10 @@ export function firstPasswordViolation(
       title: 'PASSWORD_LENGTH',
     };
   }
-  const strength = (message: TranslationKey): PasswordViolation => ({ message, title: 'PASSWORD_STRENGTH' });
+  const strength = (message: TranslationKey): PasswordViolation => ({
+    message,
+    title: 'PASSWORD_STRENGTH',
+  });
   if (flags.noDigit || flags.noLetter || flags.noSymbol) {
     return strength(
       'YOUR_PASSWORD_MUST_HAVE_AT_LEAST_ONE_LETTER_ONE_NUMBER_AND_ONE_SPECIAL_CHARACTER',

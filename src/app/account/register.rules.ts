@@ -121,7 +121,9 @@ export interface CreateCustomerReply {
 /** What follows an account request, from its answer. */
 export type RegistrationOutcome = 'activation' | 'sign-in' | 'refused';
 
-export function registrationOutcome(reply: CreateCustomerReply | null | undefined): RegistrationOutcome {
+export function registrationOutcome(
+  reply: CreateCustomerReply | null | undefined,
+): RegistrationOutcome {
   if (reply?.success !== true) return 'refused';
   return reply.activationEmailSent === true ? 'activation' : 'sign-in';
 }

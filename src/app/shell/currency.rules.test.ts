@@ -1,3 +1,5 @@
+import { formatAmountWith } from './currency.rules';
+import { separatorsForCountry } from './number-format.rules';
 import {
   CURRENCY_MAP,
   CURRENCY_POSITIONING,
@@ -51,5 +53,16 @@ describe('amounts', () => {
   ])('%i %s in %s: screen %s, size label %s', (minor, code, locale, screen, label) => {
     expect(formatScreenAmount(minor, code, locale)).toBe(screen);
     expect(formatSizeLabelPrice(minor, code)).toBe(label);
+  });
+});
+
+describe('amounts with the building country separators', () => {
+  it.each([
+    [123456, 'gbp', 'GB', '£1,234.56'],
+    [123456, 'eur', 'DE', '1.234,56€'],
+    [-350, 'eur', 'BE', '-3,50€'],
+    [150000, 'jpy', 'JP', '¥150,000'],
+  ])('%i %s in %s → %s', (minor, code, country, text) => {
+    expect(formatAmountWith(minor, code, separatorsForCountry(country))).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { formatNumber, NumberSeparators } from './number-format.rules';
 // The currency facts of every store currency (lower-case ISO 4217 codes) and the two display
 // forms of an amount in minor units.
 
@@ -81,6 +82,19 @@ export function formatScreenAmount(minorUnits: number, code: string, locale: str
     maximumFractionDigits: decimals,
   }).format(Math.abs(value));
   return placed(symbol, position, value < 0 && Number(number.replace(/\D/g, '')) !== 0, number);
+}
+
+/** A screen amount with the given separators and the currency's decimals (£1,234.50; 1.234,50€). */
+export function formatAmountWith(minorUnits: number, code: string, sep: NumberSeparators): string {
+  const { symbol, position, ratio, decimals } = currencyFacts(code);
+  const value = Number(minorUnits) / ratio;
+  const number = formatNumber(Math.abs(value), decimals, sep);
+  return placed(
+    symbol,
+    position,
+    value < 0 && Number(Math.abs(value).toFixed(decimals)) !== 0,
+    number,
+  );
 }
 
 /** An item size label: the number with the currency's decimals, no grouping (3.50€, R$13). */

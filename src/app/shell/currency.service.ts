@@ -1,17 +1,21 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import {
   CURRENCY_MAP,
   CURRENCY_POSITIONING,
   DECIMAL_PLACES,
+  formatAmountWith,
   formatScreenAmount,
   formatSizeLabelPrice,
   LOWEST_DENOMINATION_RATIOS,
   SymbolPosition,
 } from './currency.rules';
+import { NumberSeparatorsService } from './number-separators.service';
 
 /** The four currency tables; each call answers the same shared, read-only table. */
 @Injectable({ providedIn: 'root' })
 export class CurrencyService {
+  private readonly separators = inject(NumberSeparatorsService);
+
   getCurrencyMap(): Readonly<Record<string, string>> {
     return CURRENCY_MAP;
   }
@@ -31,6 +35,11 @@ export class CurrencyService {
   /** A screen amount in the current locale (prices, totals, fees, credits, top-ups). */
   formatAmount(minorUnits: number, code: string, locale: string): string {
     return formatScreenAmount(minorUnits, code, locale);
+  }
+
+  /** A screen amount with the number separators of the customer's building. */
+  money(minorUnits: number, code: string): string {
+    return formatAmountWith(minorUnits, code, this.separators.separators());
   }
 
   /** An item size label's price. */

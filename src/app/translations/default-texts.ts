@@ -1385,34 +1385,49 @@ export const DEFAULT_TEXTS = {
   YOUR_SIGN_IN_COULD_NOT_BE_SAVED_ON_THIS_DEVICE: 'Your sign-in could not be saved on this device',
   SIGN_IN_WITH_APPLE_IS_NOT_AVAILABLE: 'Sign in with Apple is not available',
   // Registration, password policy, password reset and the walkthrough.
-  YOUR_PASSWORD_MUST_NOT_CONTAIN_COMMONLY_KNOWN_ACRONYMS_OR_TERMS: 'Your password must not contain commonly known acronyms or terms',
-  YOUR_PASSWORD_MUST_NOT_CONTAIN_COMMON_KEYBOARD_CHARACTERS_OR_NUMERICAL_SEQUENCES: 'Your password must not contain common keyboard characters or numerical sequences',
+  YOUR_PASSWORD_MUST_NOT_CONTAIN_COMMONLY_KNOWN_ACRONYMS_OR_TERMS:
+    'Your password must not contain commonly known acronyms or terms',
+  YOUR_PASSWORD_MUST_NOT_CONTAIN_COMMON_KEYBOARD_CHARACTERS_OR_NUMERICAL_SEQUENCES:
+    'Your password must not contain common keyboard characters or numerical sequences',
   YOUR_PASSWORD_MUST_NOT_HAVE_REPEATED_PATTERNS: 'Your password must not have repeated patterns',
-  YOUR_PASSWORD_MUST_NOT_CONTAIN_ANY_OF_YOUR_PERSONAL_INFORMATION: 'Your password must not contain any of your personal information',
+  YOUR_PASSWORD_MUST_NOT_CONTAIN_ANY_OF_YOUR_PERSONAL_INFORMATION:
+    'Your password must not contain any of your personal information',
   MUST_BE_AT_LEAST_12_CHARACTERS_LONG: 'Must be at least 12 characters long',
   MUST_HAVE_ONE_LETTER: 'Must have one letter',
   MUST_HAVE_ONE_NUMBER: 'Must have one number',
   MUST_HAVE_ONE_SPECIAL_CHARACTER: 'Must have one special character',
-  MUST_NOT_CONTAIN_COMMONLY_KNOWN_ACRONYMS_OR_TERMS: 'Must not contain commonly known acronyms or terms',
-  SHOULD_NOT_CONTAIN_COMMON_KEYBOARD_CHARACTERS_OR_NUMERICAL_SEQUENCES: 'Should not contain common keyboard characters or numerical sequences',
+  MUST_NOT_CONTAIN_COMMONLY_KNOWN_ACRONYMS_OR_TERMS:
+    'Must not contain commonly known acronyms or terms',
+  SHOULD_NOT_CONTAIN_COMMON_KEYBOARD_CHARACTERS_OR_NUMERICAL_SEQUENCES:
+    'Should not contain common keyboard characters or numerical sequences',
   SHOULD_NOT_HAVE_REPEATED_PATTERNS: 'Should not have repeated patterns',
-  SHOULD_NOT_CONTAIN_ANY_OF_YOUR_PERSONAL_INFORMATION: 'Should not contain any of your personal information',
-  CLICK_HERE_TO_VIEW_MORE_DETAILED_GUIDANCE_ON_PASSWORD_BEST_PRACTICES: 'Click here to view more detailed guidance on password best practices',
+  SHOULD_NOT_CONTAIN_ANY_OF_YOUR_PERSONAL_INFORMATION:
+    'Should not contain any of your personal information',
+  CLICK_HERE_TO_VIEW_MORE_DETAILED_GUIDANCE_ON_PASSWORD_BEST_PRACTICES:
+    'Click here to view more detailed guidance on password best practices',
   PASSWORD_REQUIREMENTS: 'Password requirements',
-  MUST_BE_SUFFICIENTLY_DIFFERENT_FROM_YOUR_PREVIOUSLY_USED_PASSWORDS_IF_ANY: 'Must be sufficiently different from your previously used passwords (if any)',
+  MUST_BE_SUFFICIENTLY_DIFFERENT_FROM_YOUR_PREVIOUSLY_USED_PASSWORDS_IF_ANY:
+    'Must be sufficiently different from your previously used passwords (if any)',
   SHOULD_NOT_BE_EASILY_GUESSED: 'Should not be easily guessed',
-  PLEASE_ENTER_THE_VERIFICATION_CODE_SENT_TO_YOUR_EMAIL: 'Please enter the verification code sent to your email',
+  PLEASE_ENTER_THE_VERIFICATION_CODE_SENT_TO_YOUR_EMAIL:
+    'Please enter the verification code sent to your email',
   VERIFICATION_CODE: 'Verification code',
   YOUR_ACCOUNT_WAS_CREATED_PLEASE_LOG_IN: 'Your account was created. Please log in',
   LINK_NOT_AVAILABLE: 'Link not available',
   THIS_PAGE_IS_NOT_AVAILABLE_AT_THE_MOMENT: 'This page is not available at the moment',
-  PURCHASE_FOOD_DRINKS_AND_MORE_WHILST_EARNING_REWARDS: 'Purchase food, drinks and more whilst earning rewards',
+  PURCHASE_FOOD_DRINKS_AND_MORE_WHILST_EARNING_REWARDS:
+    'Purchase food, drinks and more whilst earning rewards',
   NO_CASH_NO_LINES_NO_CHECKOUT: 'No cash, no lines, no checkout',
-  SCAN_THE_BARCODE_OR_QR_CODE_OF_ANY_ITEM_AT_YOUR_IN_HOUSE_CANTEEN_PAY_AUTOMATICALLY_THEN_WALK_OUT: 'Scan the barcode or QR code of any item at your in-house canteen, pay automatically, then walk out',
-  ORDER_FROM_THE_IN_HOUSE_CANTEEN_OR_NEARBY_RESTAURANTS_SELECT_FOR_YOUR_ORDER_TO_ARRIVE_AT_THE_COMMUNITY_COLLECTION_POINT_OR_A_MEETING_ROOM: 'Order from the in-house canteen or nearby restaurants - select for your order to arrive at the Community Collection Point or a meeting room',
-  SAVE_YOUR_DIETARY_PREFERENCES_SO_YOU_CAN_BE_WARNED_BEFORE_PAYING_FOR_UNDESIRED_ITEMS: 'Save your dietary preferences so you can be warned before paying for undesired items',
-  EARN_REWARDS_FOR_YOUR_LOYALTY_AND_ENJOY_EXCITING_OFFERS_AVAILABLE_EXCLUSIVELY_ON_THE_APP: 'Earn rewards for your loyalty and enjoy exciting offers available exclusively on the app',
-  YOU_RE_NOW_READY_IF_YOU_NEED_ANY_HELP_TAP_THE_CHAT_ICON_ON_THE_SUPPORT_PAGE_TO_CHAT_WITH_A_HUMAN: "You're now ready! If you need any help, tap the chat icon on the support page to chat with a human",
+  SCAN_THE_BARCODE_OR_QR_CODE_OF_ANY_ITEM_AT_YOUR_IN_HOUSE_CANTEEN_PAY_AUTOMATICALLY_THEN_WALK_OUT:
+    'Scan the barcode or QR code of any item at your in-house canteen, pay automatically, then walk out',
+  ORDER_FROM_THE_IN_HOUSE_CANTEEN_OR_NEARBY_RESTAURANTS_SELECT_FOR_YOUR_ORDER_TO_ARRIVE_AT_THE_COMMUNITY_COLLECTION_POINT_OR_A_MEETING_ROOM:
+    'Order from the in-house canteen or nearby restaurants - select for your order to arrive at the Community Collection Point or a meeting room',
+  SAVE_YOUR_DIETARY_PREFERENCES_SO_YOU_CAN_BE_WARNED_BEFORE_PAYING_FOR_UNDESIRED_ITEMS:
+    'Save your dietary preferences so you can be warned before paying for undesired items',
+  EARN_REWARDS_FOR_YOUR_LOYALTY_AND_ENJOY_EXCITING_OFFERS_AVAILABLE_EXCLUSIVELY_ON_THE_APP:
+    'Earn rewards for your loyalty and enjoy exciting offers available exclusively on the app',
+  YOU_RE_NOW_READY_IF_YOU_NEED_ANY_HELP_TAP_THE_CHAT_ICON_ON_THE_SUPPORT_PAGE_TO_CHAT_WITH_A_HUMAN:
+    "You're now ready! If you need any help, tap the chat icon on the support page to chat with a human",
   BIRTHDAY: 'Birthday',
   BIRTH_YEAR: 'Birth year',
   GENDER: 'Gender',

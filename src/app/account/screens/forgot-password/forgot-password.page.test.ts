@@ -13,7 +13,8 @@ import { TranslationService } from '../../../shell/translation.service';
 import { ForgotPasswordCtrl } from './forgot-password.page';
 
 const RESET_URL = '/backend/customer/resetPassword';
-const SENT = 'An email has been sent to sam@orvik.test with instructions on how to reset your password';
+const SENT =
+  'An email has been sent to sam@orvik.test with instructions on how to reset your password';
 
 async function setUp(email: unknown = 'sam@orvik.test') {
   TestBed.configureTestingModule({
@@ -80,26 +81,29 @@ describe('password reset with the captcha', () => {
       (http: FakeHttpService) => http.onceFail('POST', '/customer/captchaVerify', { message: 'x' }),
       'Security challenge could not be verified! Wait few seconds and try again.... ',
     ],
-  ])('%s is told, sends nothing, and the next tap runs the captcha again', async (_c, first, text) => {
-    const { http, reset, dialogs, captcha, tap } = await setUp();
-    first(http);
-    http.on('POST', '/customer/captchaVerify', { success: true });
-    reset.mockResolvedValue({ success: true, message: 'Check your inbox' });
+  ])(
+    '%s is told, sends nothing, and the next tap runs the captcha again',
+    async (_c, first, text) => {
+      const { http, reset, dialogs, captcha, tap } = await setUp();
+      first(http);
+      http.on('POST', '/customer/captchaVerify', { success: true });
+      reset.mockResolvedValue({ success: true, message: 'Check your inbox' });
 
-    await tap();
-    expect(dialogs.alerts).toEqual([{ title: 'Error', message: text, button: 'OK' }]);
-    expect(reset).not.toHaveBeenCalled();
+      await tap();
+      expect(dialogs.alerts).toEqual([{ title: 'Error', message: text, button: 'OK' }]);
+      expect(reset).not.toHaveBeenCalled();
 
-    await tap();
-    const answers = http
-      .callsTo('/customer/captchaVerify')
-      .map((c) => (c.body as { captchaResponse: string }).captchaResponse);
-    expect(answers).toHaveLength(2);
-    expect(answers[1]).not.toBe(answers[0]);
-    expect(reset).toHaveBeenCalledTimes(1);
-    expect(captcha.executions).toHaveLength(2);
-    expect(dialogs.loadingDepth).toBe(0);
-  });
+      await tap();
+      const answers = http
+        .callsTo('/customer/captchaVerify')
+        .map((c) => (c.body as { captchaResponse: string }).captchaResponse);
+      expect(answers).toHaveLength(2);
+      expect(answers[1]).not.toBe(answers[0]);
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(captcha.executions).toHaveLength(2);
+      expect(dialogs.loadingDepth).toBe(0);
+    },
+  );
 
   it('meets the captcha first with an empty address, then asks for it, and can run again', async () => {
     const { http, reset, dialogs, page, tap } = await setUp(null);
@@ -115,12 +119,23 @@ describe('password reset with the captcha', () => {
 
     page.onEmailInput('<b>sam@orvik.test</b>');
     await tap();
-    expect(reset).toHaveBeenCalledWith(RESET_URL, expect.objectContaining({ email: 'sam@orvik.test' }));
+    expect(reset).toHaveBeenCalledWith(
+      RESET_URL,
+      expect.objectContaining({ email: 'sam@orvik.test' }),
+    );
   });
 
   it.each([
-    ['a refusal in a 2xx reply', () => Promise.resolve({ success: false, message: 'Unknown captcha' }), 'Unknown captcha'],
-    ['an error status', () => Promise.reject({ message: 'Internal server error' }), 'Please try again. '],
+    [
+      'a refusal in a 2xx reply',
+      () => Promise.resolve({ success: false, message: 'Unknown captcha' }),
+      'Unknown captcha',
+    ],
+    [
+      'an error status',
+      () => Promise.reject({ message: 'Internal server error' }),
+      'Please try again. ',
+    ],
     ['no reply at all', () => Promise.reject(false), 'Please try again. '],
   ])('%s is shown under "Error" and the next tap works', async (_c, answer, message) => {
     const { http, reset, dialogs, go, tap } = await setUp();
@@ -157,7 +172,10 @@ describe('password reset with the captcha', () => {
     reset.mockResolvedValue({ success: false, message: 'Captcha missing' });
     page.activateRecaptcha();
     await flushPromises(30);
-    expect(reset).toHaveBeenCalledWith(RESET_URL, { email: 'sam@orvik.test', captchaResponse: null });
+    expect(reset).toHaveBeenCalledWith(RESET_URL, {
+      email: 'sam@orvik.test',
+      captchaResponse: null,
+    });
     expect(http.callsTo('/customer/captchaVerify')).toHaveLength(0);
   });
 
@@ -187,7 +205,10 @@ describe('password reset with the captcha', () => {
 async function setUpWithFailingUrl() {
   const parts = await setUp();
   parts.resetUrl.mockReset();
-  parts.resetUrl.mockRejectedValueOnce(false).mockRejectedValueOnce(false).mockResolvedValue(RESET_URL);
+  parts.resetUrl
+    .mockRejectedValueOnce(false)
+    .mockRejectedValueOnce(false)
+    .mockResolvedValue(RESET_URL);
   // A fresh entry, whose fetch of the address fails.
   parts.page.ionViewWillLeave();
   parts.page.ionViewWillEnter();

@@ -87,7 +87,10 @@ export class PasswordChecklistComponent {
       { key: 'MUST_HAVE_ONE_SPECIAL_CHARACTER', failed: f.noSymbol },
     ];
     const whileUnmet: ChecklistItem[] = [
-      { key: 'MUST_NOT_CONTAIN_COMMONLY_KNOWN_ACRONYMS_OR_TERMS', failed: f.passwordHasCommonPhrase },
+      {
+        key: 'MUST_NOT_CONTAIN_COMMONLY_KNOWN_ACRONYMS_OR_TERMS',
+        failed: f.passwordHasCommonPhrase,
+      },
       {
         key: 'SHOULD_NOT_CONTAIN_COMMON_KEYBOARD_CHARACTERS_OR_NUMERICAL_SEQUENCES',
         failed: f.passwordHasCommonSequence,

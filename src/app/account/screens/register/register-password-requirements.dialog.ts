@@ -29,7 +29,16 @@ const REQUIREMENTS: readonly TranslationKey[] = [
 /** The full password guidance, opened from the checklist's link. */
 @Component({
   selector: 'app-register-password-requirements',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `

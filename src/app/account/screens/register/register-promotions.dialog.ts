@@ -70,7 +70,11 @@ import { close } from 'ionicons/icons';
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar>
-        <ion-button expand="block" data-testid="register-promotions-submit" (click)="submitted.emit()">
+        <ion-button
+          expand="block"
+          data-testid="register-promotions-submit"
+          (click)="submitted.emit()"
+        >
           {{ 'SUBMIT' | translate }}
         </ion-button>
       </ion-toolbar>

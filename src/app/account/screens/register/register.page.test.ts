@@ -82,7 +82,11 @@ describe('registration: the form', () => {
     fill(page, 'sam@');
     page.register();
     expect(dialogs.alerts).toEqual([
-      { title: 'Invalid Email', message: 'Please enter a valid email address. ', button: undefined },
+      {
+        title: 'Invalid Email',
+        message: 'Please enter a valid email address. ',
+        button: undefined,
+      },
     ]);
     expect(page.preferencesOpen()).toBe(false);
   });
@@ -179,7 +183,9 @@ describe('registration: the account request', () => {
     fill(page, '<b>sam@orvik.test</b>');
     page.preferencesOpen.set(true);
     await page.proceed();
-    expect(dialogs.alerts).toEqual([{ title: 'Success', message: 'Please try again', button: undefined }]);
+    expect(dialogs.alerts).toEqual([
+      { title: 'Success', message: 'Please try again', button: undefined },
+    ]);
     expect(go).toHaveBeenCalledWith('app.login', { email: 'sam@orvik.test', password: '' });
     expect(page.preferencesOpen()).toBe(false);
     expect(dialogs.loadingDepth).toBe(0);
@@ -225,9 +231,19 @@ describe('registration: the account request', () => {
   });
 
   it.each([
-    ['a refusal', 'once', { success: false, message: 'This email is already registered' }, 'This email is already registered'],
+    [
+      'a refusal',
+      'once',
+      { success: false, message: 'This email is already registered' },
+      'This email is already registered',
+    ],
     ['a refusal without a text', 'once', { success: false }, 'Please try again'],
-    ['an error with a message', 'onceFail', { message: 'Wrong verification code' }, 'Wrong verification code'],
+    [
+      'an error with a message',
+      'onceFail',
+      { message: 'Wrong verification code' },
+      'Wrong verification code',
+    ],
     ['an error without one', 'onceFail', false, 'Please try again'],
   ] as const)('%s keeps the form and shows the reason', async (_case, kind, reply, message) => {
     const { page, http, go, dialogs } = await setUp();
@@ -236,9 +252,7 @@ describe('registration: the account request', () => {
     fill(page);
     page.preferencesOpen.set(true);
     await page.proceed();
-    expect(dialogs.alerts).toEqual([
-      { title: 'Registration Unsuccessful', message, button: 'OK' },
-    ]);
+    expect(dialogs.alerts).toEqual([{ title: 'Registration Unsuccessful', message, button: 'OK' }]);
     expect(go).not.toHaveBeenCalled();
     expect(page.preferencesOpen()).toBe(false);
     expect(page.email()).toBe('sam@orvik.test');

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -37,7 +44,11 @@ import { TranslationService } from '../../../shell/translation.service';
 import { TranslationKey } from '../../../translations/default-texts';
 import { CustomerService } from '../../customer.service';
 import { INITIAL_PASSWORD_FLAGS, PasswordFlags } from '../../password-policy.rules';
-import { COUNTRY_PARTNER_ID, firstRegistrationViolation, registrationOutcome } from '../../register.rules';
+import {
+  COUNTRY_PARTNER_ID,
+  firstRegistrationViolation,
+  registrationOutcome,
+} from '../../register.rules';
 import { RegisterService } from '../../register.service';
 import { SignInService } from '../../sign-in.service';
 import { signInFailureMessage } from '../../sign-in.rules';
@@ -185,10 +196,9 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
     this.closeDialogs();
     this.partner.set(this.partners.load());
     this.partners.retrieve().then((partner) => this.partner.set(partner), ignore);
-    this.partners.retrieveCountries().then(
-      (list) => this.countries.set(list.map((c) => ({ text: c.name, value: c.id }))),
-      ignore,
-    );
+    this.partners
+      .retrieveCountries()
+      .then((list) => this.countries.set(list.map((c) => ({ text: c.name, value: c.id }))), ignore);
   }
 
   ionViewWillLeave(): void {
@@ -474,7 +484,9 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
   private alertUnsuccessful(message: string | null, button?: string): void {
     this.alert(
       capitalizeFirstLetter(this.translation.instant('REGISTRATION_UNSUCCESSFUL')),
-      message === null ? this.translation.instant('PLEASE_TRY_AGAIN') : this.translation.instantText(message),
+      message === null
+        ? this.translation.instant('PLEASE_TRY_AGAIN')
+        : this.translation.instantText(message),
       button,
     );
   }

@@ -225,11 +225,17 @@ export class WalkthroughCtrl implements ViewWillEnter, ViewDidEnter, ViewWillLea
       slide(
         'walkthrough-4',
         'DIETARY_TRACKING',
-        [{ key: 'SAVE_YOUR_DIETARY_PREFERENCES_SO_YOU_CAN_BE_WARNED_BEFORE_PAYING_FOR_UNDESIRED_ITEMS' }],
+        [
+          {
+            key: 'SAVE_YOUR_DIETARY_PREFERENCES_SO_YOU_CAN_BE_WARNED_BEFORE_PAYING_FOR_UNDESIRED_ITEMS',
+          },
+        ],
         true,
       ),
       slide(`walkthrough-5-${suffix}`, 'REWARDS', [
-        { key: 'EARN_REWARDS_FOR_YOUR_LOYALTY_AND_ENJOY_EXCITING_OFFERS_AVAILABLE_EXCLUSIVELY_ON_THE_APP' },
+        {
+          key: 'EARN_REWARDS_FOR_YOUR_LOYALTY_AND_ENJOY_EXCITING_OFFERS_AVAILABLE_EXCLUSIVELY_ON_THE_APP',
+        },
       ]),
       slide('walkthrough-6', 'SUPPORT', [
         {

@@ -1,0 +1,255 @@
+import type { FastifyInstance } from 'fastify';
+import type { CustomerAccount, JsonRecord } from '../records';
+import type { DevState } from '../state';
+import { fail, rules } from '../validate';
+
+// Accounts made in the app: "/customer/create" (with the e-mail verification code when the
+// partner asks for one), the captcha check and the password reset it guards. Everything lives
+// in the state, so a reset forgets it. The control calls below let tests read the code that
+// was "e-mailed" and switch the partner's verification and activation behaviour.
+
+const PARTNER_ID = 13;
+const MIN_PASSWORD_LENGTH = 12;
+const MAX_PASSWORD_LENGTH = 32;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Answers of the dev build's captcha stand-in; each is accepted once. */
+const DEV_CAPTCHA_ANSWER = /^dev-captcha-[\w-]+$/;
+
+export const EMAIL_TAKEN = 'An account with this email address already exists';
+export const WRONG_CODE = 'The verification code is not correct';
+export const CAPTCHA_NEEDED = 'Please complete the security challenge and try again';
+export const RESET_SENT =
+  'If an account exists for this address, you will receive an email with a link shortly.';
+
+/** What the registration family keeps in the state. */
+interface RegistrationState {
+  /** The partner sends an activation e-mail instead of signing new accounts in. */
+  activationEmail: boolean;
+  /** Accounts waiting for their activation link; they cannot sign in yet. */
+  pendingActivation: CustomerAccount[];
+  /** Captcha answers seen by "/customer/captchaVerify", and whether each is still unused. */
+  captchaAnswers: Record<string, 'verified' | 'used'>;
+  /** Addresses a reset e-mail was sent to, oldest first. */
+  passwordResets: { email: string; time: number }[];
+}
+
+function registration(state: DevState): RegistrationState {
+  return (state['registration'] ??= {
+    activationEmail: false,
+    pendingActivation: [],
+    captchaAnswers: {},
+    passwordResets: [],
+  }) as RegistrationState;
+}
+
+/** Codes that "/customer/sendVerificationEmail" made, by address in lower case. */
+function verificationCodes(state: DevState): Record<string, string> {
+  return (state['verificationCodes'] ??= {}) as Record<string, string>;
+}
+
+function isTaken(state: DevState, address: string): boolean {
+  const same = (account: CustomerAccount) => account.customer.email.toLowerCase() === address;
+  return state.customers.some(same) || registration(state).pendingActivation.some(same);
+}
+
+function nextCustomerId(state: DevState): number {
+  const ids = [...state.customers, ...registration(state).pendingActivation].map(
+    (account) => account.customer.id,
+  );
+  return Math.max(30000, ...ids) + 1;
+}
+
+interface CreateBody {
+  partnerId: number;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  marketingOptIn: boolean;
+  newsOptIn: boolean;
+  appleHealthOptIn: boolean;
+  promotionsOptIn: boolean;
+  countryId: number | string | null;
+  isTamselApp: boolean;
+  verificationCode?: string;
+}
+
+/** A new customer as the backend keeps it: no building, no consent answer yet. */
+function newAccount(id: number, body: CreateBody): CustomerAccount {
+  const customer: JsonRecord & CustomerAccount['customer'] = {
+    id,
+    email: body.email,
+    firstName: body.firstName,
+    lastName: body.lastName,
+    building: null,
+    phone: null,
+    pictureUrl: '',
+    preferredLanguage: 'en',
+    lastCountry: body.countryId === null ? 17 : Number(body.countryId),
+    birthdayDay: null,
+    birthdayMonth: null,
+    birthdayYear: null,
+    gender: null,
+    emailReceiptsOptOut: false,
+    marketingOptIn: body.marketingOptIn,
+    marketingOptInTime: 0,
+    newsOptIn: body.newsOptIn,
+    promotionsOptIn: body.promotionsOptIn,
+    appleHealthOptIn: body.appleHealthOptIn,
+    allergies: [],
+    loyaltyPoints: 0,
+    loyaltyRewards: 0,
+    velmoraRewards: 0,
+    concurrentLoyaltyCustomers: [],
+    customerSegmentedLoyalties: [],
+    customerSubscriptions: [],
+    switchRealId: '',
+    reviewOptOut: false,
+    hasAlreadyReviewed: false,
+    lastReviewPromptAttempt: 0,
+    referralCode: `NEW${id}`,
+  };
+  return {
+    password: body.password,
+    token: `registered-token-${id}`,
+    roles: { roles: [], storeId: null, kioskConfiguration: {} },
+    customer,
+  };
+}
+
+export default async function registerRoutes(app: FastifyInstance): Promise<void> {
+  const state = () => app.dev.state;
+
+  // Sent with the request headers of a signed-out app ("X-Auth-Token" "null" or the guest token).
+  app.post(
+    '/customer/create',
+    rules({
+      body: {
+        partnerId: 'integer',
+        email: 'string',
+        password: 'string',
+        firstName: 'string',
+        lastName: 'string',
+        marketingOptIn: 'boolean',
+        newsOptIn: 'boolean',
+        appleHealthOptIn: 'boolean',
+        promotionsOptIn: 'boolean',
+        countryId: 'id|null',
+        isTamselApp: 'boolean',
+        verificationCode: 'string?',
+      },
+    }),
+    async (request) => {
+      const body = request.body as CreateBody;
+      if (body.partnerId !== PARTNER_ID) fail(400, `Unknown partner ${body.partnerId}`);
+      const address = body.email.trim().toLowerCase();
+      if (!EMAIL.test(address))
+        return { success: false, message: 'Please enter a valid e-mail address' };
+      if (body.firstName === '' || body.lastName === '') {
+        return { success: false, message: 'Please enter your first and last name' };
+      }
+      if (
+        body.password.length < MIN_PASSWORD_LENGTH ||
+        body.password.length > MAX_PASSWORD_LENGTH
+      ) {
+        return { success: false, message: 'YOUR_PASSWORD_MUST_BE_AT_LEAST_12_CHARACTERS_LONG' };
+      }
+      if (isTaken(state(), address)) return { success: false, message: EMAIL_TAKEN };
+      if (state().partner['emailVerificationNeeded'] === true) {
+        const codes = verificationCodes(state());
+        if (body.verificationCode === undefined || codes[address] !== body.verificationCode) {
+          return { success: false, message: WRONG_CODE };
+        }
+        delete codes[address];
+      }
+      const account = newAccount(nextCustomerId(state()), body);
+      const reg = registration(state());
+      if (reg.activationEmail) {
+        reg.pendingActivation.push(account);
+        return {
+          success: true,
+          activationEmailSent: true,
+          message: `We have sent an activation link to ${body.email}. Please open it to finish signing up.`,
+        };
+      }
+      state().customers.push(account);
+      return {
+        success: true,
+        activationEmailSent: false,
+        message: 'Your account has been created',
+      };
+    },
+  );
+
+  app.post(
+    '/customer/captchaVerify',
+    rules({ body: { captchaResponse: 'string|null' } }),
+    async (request) => {
+      const { captchaResponse } = request.body as { captchaResponse: string | null };
+      const answers = registration(state()).captchaAnswers;
+      if (captchaResponse === null || !DEV_CAPTCHA_ANSWER.test(captchaResponse)) {
+        return { success: false };
+      }
+      if (answers[captchaResponse] !== undefined) return { success: false };
+      answers[captchaResponse] = 'verified';
+      return { success: true };
+    },
+  );
+
+  // The address "/url/reset" names; posted without any request headers.
+  app.post(
+    '/customer/resetPassword',
+    rules({ body: { email: 'string', captchaResponse: 'string|null' } }),
+    async (request) => {
+      const { email, captchaResponse } = request.body as {
+        email: string;
+        captchaResponse: string | null;
+      };
+      const reg = registration(state());
+      if (captchaResponse === null || reg.captchaAnswers[captchaResponse] !== 'verified') {
+        return { success: false, message: CAPTCHA_NEEDED };
+      }
+      reg.captchaAnswers[captchaResponse] = 'used';
+      const address = email.trim().toLowerCase();
+      if (!EMAIL.test(address))
+        return { success: false, message: 'Please enter a valid e-mail address' };
+      reg.passwordResets.push({ email: address, time: Date.now() });
+      return { success: true, message: RESET_SENT };
+    },
+  );
+}
+
+/** Control calls of the registration family, below "/__dev". */
+export async function registrationControlRoutes(app: FastifyInstance): Promise<void> {
+  const state = () => app.dev.state;
+
+  app.get('/verificationCode', rules({ query: { email: 'string' } }), async (request) => {
+    const { email } = request.query as { email: string };
+    const code = verificationCodes(state())[email.trim().toLowerCase()];
+    return code === undefined
+      ? fail(404, `No verification code was sent to ${email}`)
+      : { email, code };
+  });
+
+  app.post(
+    '/registration',
+    rules({ body: { emailVerificationNeeded: 'boolean?', activationEmail: 'boolean?' } }),
+    async (request) => {
+      const { emailVerificationNeeded, activationEmail } = request.body as {
+        emailVerificationNeeded?: boolean;
+        activationEmail?: boolean;
+      };
+      if (emailVerificationNeeded !== undefined) {
+        state().partner['emailVerificationNeeded'] = emailVerificationNeeded;
+      }
+      const reg = registration(state());
+      if (activationEmail !== undefined) reg.activationEmail = activationEmail;
+      return {
+        emailVerificationNeeded: state().partner['emailVerificationNeeded'] === true,
+        activationEmail: reg.activationEmail,
+      };
+    },
+  );
+
+  app.get('/registration', async () => registration(state()));
+}
