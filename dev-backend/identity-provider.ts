@@ -75,7 +75,10 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    )
     .send(html);
 }
 
@@ -105,7 +108,14 @@ export async function startIdentityProvider(
     const { SAMLRequest } = request.query as { SAMLRequest?: unknown };
     const open = requestOf(SAMLRequest);
     if (!open) {
-      return sendPage(reply, 400, page('Sign-in request not valid', '<h1>This sign-in request is not valid or has expired.</h1><p>Close this window and start again in the app.</p>'));
+      return sendPage(
+        reply,
+        400,
+        page(
+          'Sign-in request not valid',
+          '<h1>This sign-in request is not valid or has expired.</h1><p>Close this window and start again in the app.</p>',
+        ),
+      );
     }
     return sendPage(reply, 200, signInPage(SAMLRequest as string, open.firm));
   });
@@ -114,7 +124,14 @@ export async function startIdentityProvider(
     const form = (request.body ?? {}) as Record<string, unknown>;
     const open = requestOf(form['SAMLRequest']);
     if (!open) {
-      return sendPage(reply, 400, page('Sign-in request not valid', '<h1>This sign-in request is not valid or has expired.</h1><p>Close this window and start again in the app.</p>'));
+      return sendPage(
+        reply,
+        400,
+        page(
+          'Sign-in request not valid',
+          '<h1>This sign-in request is not valid or has expired.</h1><p>Close this window and start again in the app.</p>',
+        ),
+      );
     }
     const email = typeof form['email'] === 'string' ? form['email'].trim() : '';
     const password = typeof form['password'] === 'string' ? form['password'] : '';
@@ -126,7 +143,12 @@ export async function startIdentityProvider(
       return sendPage(
         reply,
         401,
-        signInPage(form['SAMLRequest'] as string, open.firm, email, 'The e-mail address or password is incorrect.'),
+        signInPage(
+          form['SAMLRequest'] as string,
+          open.firm,
+          email,
+          'The e-mail address or password is incorrect.',
+        ),
       );
     }
     const report = await backend.inject({
@@ -139,12 +161,22 @@ export async function startIdentityProvider(
       },
     });
     if (report.statusCode >= 300) {
-      return sendPage(reply, 502, page('Sign-in not completed', '<h1>Your sign-in could not be passed to the app.</h1><p>Close this window and try again.</p>'));
+      return sendPage(
+        reply,
+        502,
+        page(
+          'Sign-in not completed',
+          '<h1>Your sign-in could not be passed to the app.</h1><p>Close this window and try again.</p>',
+        ),
+      );
     }
     return sendPage(
       reply,
       200,
-      page('Signed in', '<h1 data-signed-in="true">You are signed in.</h1><p>You can close this window and return to the app.</p>'),
+      page(
+        'Signed in',
+        '<h1 data-signed-in="true">You are signed in.</h1><p>You can close this window and return to the app.</p>',
+      ),
     );
   });
 

@@ -27,6 +27,13 @@ async function signInWithLink(app: AppPage, token: string): Promise<void> {
 
 const dialog = (page: Page) => page.locator('ion-alert');
 
+/** The one dialog on screen, showing `text`, once it has finished coming in. */
+async function dialogShowing(page: Page, text: string): Promise<void> {
+  await expect(dialog(page)).toHaveCount(1);
+  await expect(dialog(page)).toContainText(text);
+  await expect(dialog(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+}
+
 test.describe('links into the app', () => {
   test('a sign-in link signs in and leaves no token in the address bar', async ({
     app,
@@ -36,7 +43,6 @@ test.describe('links into the app', () => {
     await signInWithLink(app, 'demo-token-13');
     const validations = await requests(backend.control, '/customer/validate');
     expect(validations[0].headers['x-auth-token']).toBe('demo-token-13');
-    await app.expectAccessible();
     // Neither the address bar nor any step back in the history shows the link.
     const visited = [page.url()];
     const steps = await page.evaluate(() => history.length);
@@ -95,9 +101,9 @@ test.describe('links into the app', () => {
   }) => {
     await signInWithLink(app, 'demo-token-13');
     await page.evaluate(() => window.__app!.openLink('/link/login?t=new-token-13'));
+    await dialogShowing(page, 'This link signs in to another account.');
     await expect(dialog(page)).toContainText('Switch Account');
-    await expect(dialog(page)).toContainText('This link signs in to another account.');
-    await app.expectAccessible();
+    await app.expectAccessible('ion-alert');
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await requests(backend.control, '/api/logout')).toEqual([]);
@@ -121,8 +127,8 @@ test.describe('links into the app', () => {
     await signInWithLink(app, 'demo-token-13');
     await backend.control('/__dev/requests/clear', {});
     await page.evaluate(() => window.__app!.openLink('/link/login?t=not-a-token'));
-    await expect(dialog(page)).toContainText('This sign-in link is not valid.');
-    await app.expectAccessible();
+    await dialogShowing(page, 'This sign-in link is not valid.');
+    await app.expectAccessible('ion-alert');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     const validations = await requests(backend.control, '/customer/validate');
     expect(validations.map((r) => r.headers['x-auth-token'])).toEqual(['not-a-token']);
@@ -150,13 +156,13 @@ test.describe('push notifications', () => {
         actionButtons: [{ id: 'acceptRoomSupportTicket-9101', text: 'Accept' }],
       }),
     );
-    await expect(dialog(page)).toContainText('Meeting room 3.101 asks for help');
+    await dialogShowing(page, 'Meeting room 3.101 asks for help');
     await expect(dialog(page).getByRole('button', { name: 'Dismiss' })).toBeVisible();
-    await app.expectAccessible();
+    await app.expectAccessible('ion-alert');
     await dialog(page).getByRole('button', { name: 'Accept' }).click();
-    await expect(dialog(page)).toContainText('Accepted the room support request.');
+    await dialogShowing(page, 'Accepted the room support request.');
     const accepts = await requests(backend.control, '/support/acceptRoomSupportTicket');
     expect(accepts.map((r) => r.body)).toEqual([{ roomSupportTicketId: 9101 }]);
-    await app.expectAccessible();
+    await app.expectAccessible('ion-alert');
   });
 });

@@ -88,9 +88,13 @@ export class AppPage {
     return this.page.evaluate(() => (window.__errorReports ?? []).map((r) => r.message));
   }
 
-  /** No serious or critical accessibility violation on the screen shown now. */
-  async expectAccessible(): Promise<void> {
-    const result = await new AxeBuilder({ page: this.page }).analyze();
+  /**
+   * No serious or critical accessibility violation on the screen shown now, or only within the
+   * elements `include` selects (a dialog over a screen checked elsewhere).
+   */
+  async expectAccessible(include?: string): Promise<void> {
+    const axe = new AxeBuilder({ page: this.page });
+    const result = await (include ? axe.include(include) : axe).analyze();
     const serious = result.violations.filter(
       (v) => v.impact === 'serious' || v.impact === 'critical',
     );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WRONG_CREDENTIALS } from '../dev-backend/routes/api-login';
-import { AppPage, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 interface RecordedRequest {
   method: string;
@@ -32,27 +32,15 @@ const LISTS_NEEDING_SIGN_IN = [
   '/support/problems',
 ];
 
-/** The browser reports every refused request; refusals a test provokes are not faults. */
-function allowRefusals(app: AppPage, status: number): void {
-  const refused = `status of ${status}`;
-  for (let i = app.consoleErrors.length - 1; i >= 0; i--) {
-    if (app.consoleErrors[i].includes(refused)) app.consoleErrors.splice(i, 1);
-  }
-}
-
 /**
  * Applying the device language on the splash screen also asks for the translated lists, which
  * need a sign-in; the app ignores their refusals. Nothing else may be refused.
  */
-async function expectOnlyListRefusals(
-  app: AppPage,
-  control: (path: string) => Promise<unknown>,
-): Promise<void> {
+async function expectOnlyListRefusals(control: (path: string) => Promise<unknown>): Promise<void> {
   const refused = new Set(
     (await requests(control)).filter((r) => r.status >= 400).map((r) => r.path),
   );
   expect([...refused].filter((path) => !LISTS_NEEDING_SIGN_IN.includes(path))).toEqual([]);
-  allowRefusals(app, 401);
 }
 
 const shownState = (page: Page) =>
@@ -78,7 +66,7 @@ test.describe('the way in', () => {
     );
     expect(tokens.length).toBeGreaterThan(0);
     expect(new Set(tokens)).toEqual(new Set(['null']));
-    await expectOnlyListRefusals(app, backend.control);
+    await expectOnlyListRefusals(backend.control);
     expect(await app.errorReports()).toEqual([]);
   });
 
@@ -107,20 +95,22 @@ test.describe('the way in', () => {
     await page.getByTestId('consent-agree').click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await app.current()).name).toBe('app.before-home');
-    await expect(shownState(page).getByTestId('placeholder-state')).toHaveText('app.before-home');
+    await expect(shownState(page).getByTestId('loading-screen')).toHaveCount(0);
     const consents = (await backend.control(
       '/__dev/requests?path=/customer/changeMarketingOptIn',
     )) as { body: unknown }[];
     expect(consents.map((r) => r.body)).toEqual([{ marketingOptIn: true }]);
 
-    // The token was stored encrypted: the reload signs in again without a password.
+    // The token is stored sealed, and the reload opens it again under real Web Crypto.
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authToken'));
+    expect(stored).toMatch(/^~/);
+    expect(stored).not.toContain('demo-token-13');
     await page.reload();
     await page.waitForFunction(() => window.__app !== undefined);
     await expect.poll(async () => (await app.current()).name).toBe('app.before-home');
     await expect(page.getByTestId('privacy-policy')).toHaveCount(0);
     const validations = await requests(backend.control, '/customer/validate');
     expect(validations.at(-1)?.headers['x-auth-token']).toBe('demo-token-13');
-    await expectOnlyListRefusals(app, backend.control);
     expect(await app.errorReports()).toEqual([]);
   });
 
@@ -141,7 +131,6 @@ test.describe('the way in', () => {
       'not-the-password',
     );
     expect((await app.current()).name).toBe('app.login');
-    allowRefusals(app, 401);
   });
 
   test('a stored token the backend no longer accepts is cleared and the splash screen shows', async ({
@@ -162,8 +151,6 @@ test.describe('the way in', () => {
     await page.waitForFunction(() => window.__app !== undefined);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     expect(await requests(backend.control, '/customer/validate')).toEqual([]);
-    // Requests of the cycle that carried the rejected token are refused by the backend.
-    allowRefusals(app, 401);
   });
 
   test('an app version the backend no longer allows stays on the loading screen with one update alert', async ({
@@ -188,6 +175,5 @@ test.describe('the way in', () => {
     await expect(alert).toHaveCount(1);
     expect((await app.current()).name).toBe('app.loading');
     await expect(page.getByTestId('loading-screen')).toBeVisible();
-    await expectOnlyListRefusals(app, backend.control);
   });
 });

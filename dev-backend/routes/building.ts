@@ -153,15 +153,17 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
     },
   );
 
+  // A customer who has not checked in yet gets empty answers, as the live backend gives them.
   app.get('/building/menuItemPromotions', rules({ auth: true }), async (request) => {
-    const building = currentBuilding(state(), authenticate(request));
+    const building = buildingOf(state(), authenticate(request).customer.building);
+    if (!building) return {};
     return table<JsonRecord>(state(), 'menuItemPromotions')[String(building.id)] ?? {};
   });
 
   app.get('/building/firstOrderDiscountMenuItems', rules({ auth: true }), async (request) => {
-    const building = currentBuilding(state(), authenticate(request));
+    const building = buildingOf(state(), authenticate(request).customer.building);
     return (
-      table<JsonRecord>(state(), 'firstOrderDiscountItems')[String(building.id)] ?? {
+      (building && table<JsonRecord>(state(), 'firstOrderDiscountItems')[String(building.id)]) ?? {
         menuItemIds: [],
         menuItemLevelIds: [],
       }

@@ -21,9 +21,9 @@ const post = (url: string, payload: unknown, headers: Record<string, string> = D
   app.inject({ method: 'POST', url: `/backend${url}`, headers, payload: payload as object });
 
 describe('/building', () => {
-  it('lists two located buildings and needs a token', async () => {
+  it('lists three located buildings and needs a token', async () => {
     const buildings = (await get('/building/list')).json();
-    expect(buildings.map((b: { id: number }) => b.id)).toEqual([201, 202]);
+    expect(buildings.map((b: { id: number }) => b.id)).toEqual([201, 202, 203]);
     for (const b of buildings) expect(b.topLeftLatitude).not.toBe(0);
     expect((await get('/building/list', {})).statusCode).toBe(401);
   });
@@ -92,7 +92,12 @@ describe('/building', () => {
       menuItemIds: [62001],
       menuItemLevelIds: [72001],
     });
-    expect((await get('/building/menuItemPromotions', NEW)).statusCode).toBe(404);
+    // A customer without a building gets empty answers, so the loading gate can finish.
+    expect((await get('/building/menuItemPromotions', NEW)).json()).toEqual({});
+    expect((await get('/building/firstOrderDiscountMenuItems', NEW)).json()).toEqual({
+      menuItemIds: [],
+      menuItemLevelIds: [],
+    });
   });
 });
 

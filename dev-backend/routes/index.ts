@@ -12,6 +12,9 @@ import healthRoutes from './health';
 import registerRoutes from './register';
 import judopayRoutes from './judopay';
 import tradeRoutes from './trade';
+import tradeLatestRoutes from './trade-latest';
+import announcementRoutes from './announcements';
+import customerSurveyRoutes from './customer-survey';
 import keyRoutes from './key';
 import supportRoutes from './support';
 import versionRoutes from './version';
@@ -54,4 +57,7 @@ export const backendFamilies: FastifyPluginAsync[] = [
   mealPlanRoutes,
   menuRoutes,
   registerRoutes,
+  tradeLatestRoutes,
+  announcementRoutes,
+  customerSurveyRoutes,
 ];

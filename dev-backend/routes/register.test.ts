@@ -68,6 +68,12 @@ describe('account creation', () => {
     });
   });
 
+  it('starts an address at an employer domain in its building', async () => {
+    await post('/customer/create', { ...CREATE, email: 'Ana@CanalYard.test' });
+    const account = app.dev.state.customers.at(-1)!;
+    expect(account.customer).toMatchObject({ email: 'Ana@CanalYard.test', building: 201 });
+  });
+
   it.each([
     ['an address in use, in any case', { email: 'DEMO@orvik.example' }, EMAIL_TAKEN],
     ['no last name', { lastName: '' }, 'Please enter your first and last name'],

@@ -4,7 +4,8 @@ import type { DevState } from '../state';
 import { fail, rules } from '../validate';
 
 // Accounts made in the app: "/customer/create" (with the e-mail verification code when the
-// partner asks for one), the captcha check and the password reset it guards. Everything lives
+// partner asks for one; an address at an employer's domain of registrationDomains.json starts
+// in that employer's building), the captcha check and the password reset it guards. Everything lives
 // in the state, so a reset forgets it. The control calls below let tests read the code that
 // was "e-mailed" and switch the partner's verification and activation behaviour.
 
@@ -74,14 +75,20 @@ interface CreateBody {
   verificationCode?: string;
 }
 
-/** A new customer as the backend keeps it: no building, no consent answer yet. */
-function newAccount(id: number, body: CreateBody): CustomerAccount {
+/** The building of the employer whose e-mail domain the address has, or null. */
+function buildingOfAddress(state: DevState, address: string): number | null {
+  const domains = (state['registrationDomains'] ?? {}) as Record<string, number>;
+  return domains[address.slice(address.indexOf('@') + 1)] ?? null;
+}
+
+/** A new customer as the backend keeps it: its employer's building, no consent answer yet. */
+function newAccount(id: number, body: CreateBody, building: number | null): CustomerAccount {
   const customer: JsonRecord & CustomerAccount['customer'] = {
     id,
     email: body.email,
     firstName: body.firstName,
     lastName: body.lastName,
-    building: null,
+    building,
     phone: null,
     pictureUrl: '',
     preferredLanguage: 'en',
@@ -162,7 +169,11 @@ export default async function registerRoutes(app: FastifyInstance): Promise<void
         }
         delete codes[address];
       }
-      const account = newAccount(nextCustomerId(state()), body);
+      const account = newAccount(
+        nextCustomerId(state()),
+        body,
+        buildingOfAddress(state(), address),
+      );
       const reg = registration(state());
       if (reg.activationEmail) {
         reg.pendingActivation.push(account);

@@ -13,7 +13,12 @@ const FIRM = { apiKey: 'dev-sso-key', name: '@sso.orvik.example' };
 const EMPLOYEE = { email: 'maya.okafor@sso.orvik.example', password: 'Firm-Password-2027' };
 
 const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  backend.app.inject({ method: 'POST', url: `/backend${url}`, headers, payload: payload as object });
+  backend.app.inject({
+    method: 'POST',
+    url: `/backend${url}`,
+    headers,
+    payload: payload as object,
+  });
 
 async function open() {
   const answer = await post('/sso/getSsoInformation', FIRM);
@@ -89,8 +94,13 @@ describe('signing in at the identity provider', () => {
   });
 
   it('refuses a request it never opened', async () => {
-    const forged = Buffer.from('<samlp:AuthnRequest ID="00000000-0000-4000-8000-000000000000"').toString('base64');
-    expect((await fetch(`${backend.secondOrigin}/idp/sso?SAMLRequest=${encodeURIComponent(forged)}`)).status).toBe(400);
+    const forged = Buffer.from(
+      '<samlp:AuthnRequest ID="00000000-0000-4000-8000-000000000000"',
+    ).toString('base64');
+    expect(
+      (await fetch(`${backend.secondOrigin}/idp/sso?SAMLRequest=${encodeURIComponent(forged)}`))
+        .status,
+    ).toBe(400);
   });
 
   it('takes reports only with the provider signature', async () => {
@@ -141,7 +151,10 @@ describe('/sso/signInWithAppleAuth', () => {
   });
 
   it('refuses another app', async () => {
-    const answer = await post('/sso/signInWithAppleAuth', body('dev-apple-identity-maya', 'other.app'));
+    const answer = await post(
+      '/sso/signInWithAppleAuth',
+      body('dev-apple-identity-maya', 'other.app'),
+    );
     expect(answer.statusCode).toBe(400);
   });
 });

@@ -83,14 +83,21 @@ export function signAssertion(dev: DevContext, requestIdentifier: string, nameId
     .digest('base64url');
 }
 
-function signatureMatches(dev: DevContext, requestIdentifier: string, nameId: string, signature: string): boolean {
+function signatureMatches(
+  dev: DevContext,
+  requestIdentifier: string,
+  nameId: string,
+  signature: string,
+): boolean {
   const expected = Buffer.from(signAssertion(dev, requestIdentifier, nameId));
   const given = Buffer.from(signature);
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
 
 export function ssoFixture(state: DevState): SsoFixture {
-  return (state['sso'] as SsoFixture | undefined) ?? { firms: [], apple: { appId: '', identities: [] } };
+  return (
+    (state['sso'] as SsoFixture | undefined) ?? { firms: [], apple: { appId: '', identities: [] } }
+  );
 }
 
 /** The open requests of the current state (a reset forgets them). */
@@ -100,7 +107,11 @@ export function ssoRequests(state: DevState): SsoRequest[] {
 }
 
 /** The open request with this identifier, or undefined when unknown, answered or expired. */
-export function openSsoRequest(state: DevState, requestIdentifier: string, now = Date.now()): SsoRequest | undefined {
+export function openSsoRequest(
+  state: DevState,
+  requestIdentifier: string,
+  now = Date.now(),
+): SsoRequest | undefined {
   return ssoRequests(state).find(
     (r) =>
       r.requestIdentifier === requestIdentifier &&
@@ -197,7 +208,8 @@ export default async function ssoRoutes(app: FastifyInstance): Promise<void> {
       if (appId !== apple.appId) fail(400, 'Sign in with Apple is not set up for this app');
       const identity = apple.identities.find((i) => i.identityToken === identityToken);
       if (!identity) return { success: 'False', authToken: null };
-      const account = identity.success === 'True' ? accountOf(state(), identity.customerId) : undefined;
+      const account =
+        identity.success === 'True' ? accountOf(state(), identity.customerId) : undefined;
       return { success: identity.success, authToken: account?.token ?? null };
     },
   );

@@ -4,6 +4,8 @@ import { FakeAppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.fak
 import { HealthStore } from '../app/platform/health-store/health-store.port';
 import { FakeHealthStore } from '../app/platform/health-store/health-store.fake';
 import { BackButton } from '../app/platform/back-button/back-button.port';
+import { BarcodeScanner } from '../app/platform/barcode-scanner/barcode-scanner.port';
+import { FakeBarcodeScanner } from '../app/platform/barcode-scanner/barcode-scanner.fake';
 import { FakeBackButton } from '../app/platform/back-button/back-button.fake';
 import { FakeCaptcha } from '../app/platform/captcha/captcha.fake';
 import { Captcha } from '../app/platform/captcha/captcha.port';
@@ -61,6 +63,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [HealthStore, FakeHealthStore],
   [Captcha, FakeCaptcha],
   [Camera, FakeCamera],
+  [BarcodeScanner, FakeBarcodeScanner],
 ];
 
 export function provideFakePlatform(): Provider[] {

@@ -50,7 +50,11 @@ export class CustomerService extends CustomerHeldValues {
     this.cached = reply;
     const change = buildingChange(previous, reply.building);
     if (change === 'none') return reply;
-    this.navigation.go('app.loading').catch(ignore);
+    // Asked by the loading gate itself, the record must not start the gate over (and lose its
+    // parameters, such as the walkthrough after a registration).
+    if (this.navigation.current().name !== 'app.loading') {
+      this.navigation.go('app.loading').catch(ignore);
+    }
     if (change === 'moved') {
       this.alertDifferentSite();
       throw 'building mismatch';

@@ -44,7 +44,10 @@ describe('legal link precedence', () => {
     [{ partner }, 'p/web'],
     [{ partner, country: { website: 'c/web' } }, 'c/web'],
     [{ partner, country: { website: 'c/web' }, subpartner }, 's/web'],
-    [{ partner, country: { website: 'c/web' }, subpartner, store: { website: 'st/web' } }, 'st/web'],
+    [
+      { partner, country: { website: 'c/web' }, subpartner, store: { website: 'st/web' } },
+      'st/web',
+    ],
     [{ partner, store: { website: '' } }, 'p/web'],
   ])('the website from %j is %j', (levels, address) => {
     expect(websiteAddress(levels)).toBe(address);

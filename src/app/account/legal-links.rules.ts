@@ -33,7 +33,10 @@ export function legalLinkField(link: LegalLink, language: string): LegalField {
   return `${link}Url${language === 'ja' ? 'Ja' : 'En'}`;
 }
 
-function valueOf(level: LinkFields | { website?: unknown } | null | undefined, field: string): string {
+function valueOf(
+  level: LinkFields | { website?: unknown } | null | undefined,
+  field: string,
+): string {
   const value = (level as Record<string, unknown> | null | undefined)?.[field];
   return typeof value === 'string' && value.trim() !== '' ? value : '';
 }
@@ -67,7 +70,10 @@ export function termsWithoutCountry(levels: LinkLevels): string {
 }
 
 /** The commercial-transactions entry is for partner 9, and only when its country level has the link. */
-export function showsTransactionsEntry(partnerId: number, country: LinkFields | null | undefined): boolean {
+export function showsTransactionsEntry(
+  partnerId: number,
+  country: LinkFields | null | undefined,
+): boolean {
   return (
     partnerId === 9 &&
     (valueOf(country, 'transactionsUrlEn') !== '' || valueOf(country, 'transactionsUrlJa') !== '')

@@ -102,7 +102,10 @@ describe('the shown values', () => {
   it.each([
     [{ birthdayDay: 5, birthdayMonth: null }, null],
     [{ birthdayDay: null, birthdayMonth: 4 }, null],
-    [{ birthdayDay: 29, birthdayMonth: 1 }, { day: 29, month: 1 }],
+    [
+      { birthdayDay: 29, birthdayMonth: 1 },
+      { day: 29, month: 1 },
+    ],
   ])('birthday fields %j show %j', (fields, birthday) => {
     expect(profileFormOf({ ...customer, ...fields } as Customer).birthday).toEqual(birthday);
   });
@@ -132,7 +135,10 @@ describe('the checks of a save', () => {
 
 describe('tidying the birthday keys', () => {
   it.each<[ProfileChanges, ProfileChanges]>([
-    [{ birthdayDay: 1, birthdayMonth: 0 }, { birthdayDay: 1, birthdayMonth: 0 }],
+    [
+      { birthdayDay: 1, birthdayMonth: 0 },
+      { birthdayDay: 1, birthdayMonth: 0 },
+    ],
     [{ birthdayDay: null, birthdayMonth: null, firstName: 'A' }, { firstName: 'A' }],
     [{ birthdayDay: 4, birthdayMonth: null }, {}],
     [{ birthdayYear: null }, {}],
@@ -145,10 +151,22 @@ describe('tidying the birthday keys', () => {
 
 describe('the pickers', () => {
   it.each([
-    [{ day: 31, month: 3 }, { day: 30, month: 3 }],
-    [{ day: 30, month: 1 }, { day: 29, month: 1 }],
-    [{ day: 29, month: 1 }, { day: 29, month: 1 }],
-    [{ day: 31, month: 11 }, { day: 31, month: 11 }],
+    [
+      { day: 31, month: 3 },
+      { day: 30, month: 3 },
+    ],
+    [
+      { day: 30, month: 1 },
+      { day: 29, month: 1 },
+    ],
+    [
+      { day: 29, month: 1 },
+      { day: 29, month: 1 },
+    ],
+    [
+      { day: 31, month: 11 },
+      { day: 31, month: 11 },
+    ],
   ])('keeps %j within its month as %j', (value, clamped) => {
     expect(clampBirthday(value)).toEqual(clamped);
   });
@@ -210,8 +228,11 @@ describe('the checks of a password change', () => {
       'PASSWORD_STRENGTH',
     ],
     ['old', good, good, goodFlags, null, null],
-  ])('%j / %j / %j (flags %#) fails as expected', (current, next, confirmation, flags, message, title) => {
-    const violation = passwordChangeViolation(current, next, confirmation, flags);
-    expect(violation).toEqual(message === null ? null : { message, title });
-  });
+  ])(
+    '%j / %j / %j (flags %#) fails as expected',
+    (current, next, confirmation, flags, message, title) => {
+      const violation = passwordChangeViolation(current, next, confirmation, flags);
+      expect(violation).toEqual(message === null ? null : { message, title });
+    },
+  );
 });

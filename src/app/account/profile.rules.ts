@@ -4,11 +4,7 @@
 import { validateEmail } from '../shell/text.rules';
 import type { TranslationKey } from '../translations/default-texts';
 import type { Customer } from './customer.model';
-import {
-  firstPasswordViolation,
-  PasswordFlags,
-  PasswordViolation,
-} from './password-policy.rules';
+import { firstPasswordViolation, PasswordFlags, PasswordViolation } from './password-policy.rules';
 
 /** The body of "/customer/edit": one key per field changed on this visit. */
 export interface ProfileChanges {
@@ -221,7 +217,10 @@ export function daysInWheelMonth(month: number): number {
 
 /** A day kept within its month when the month wheel moves (31 March → 30 April). */
 export function clampBirthday(value: DayAndMonth): DayAndMonth {
-  return { month: value.month, day: Math.min(Math.max(1, value.day), daysInWheelMonth(value.month)) };
+  return {
+    month: value.month,
+    day: Math.min(Math.max(1, value.day), daysInWheelMonth(value.month)),
+  };
 }
 
 /** The years of the birth-year wheel, latest first, ending this year. */

@@ -55,11 +55,6 @@ export class SignInService {
     return token;
   }
 
-  /** Sign in with Apple, which this build does not offer yet: fails with "not available". */
-  signInWithApple(): Promise<void> {
-    return Promise.reject('not available');
-  }
-
   /**
    * Stores the token and, once it is stored, records the sign-in and enters the loading gate.
    * When the token cannot be stored the user is told and nothing else happens: the promise

@@ -26,7 +26,10 @@ export interface SsoHost {
 export interface SsoAttemptContext {
   sso: {
     getSsoInformation(key: SsoKey): Promise<unknown>;
-    authTokenListener(window: InAppPage, requestIdentifier: string): Promise<{ listener: () => void }>;
+    authTokenListener(
+      window: InAppPage,
+      requestIdentifier: string,
+    ): Promise<{ listener: () => void }>;
   };
   keys(): readonly SsoKeyEntry[];
   sanitize(value: unknown): string;

@@ -124,6 +124,9 @@ export function acceptedAppleToken(reply: unknown): string | null {
 }
 
 /** The platform's answer, unchanged, with the edition's store identifier as `appId`. */
-export function appleSignInBody<T extends object>(credential: T, appId: string): T & { appId: string } {
+export function appleSignInBody<T extends object>(
+  credential: T,
+  appId: string,
+): T & { appId: string } {
   return { ...credential, appId };
 }

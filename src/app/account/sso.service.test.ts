@@ -85,7 +85,11 @@ describe('single-sign-on detection', () => {
     const { attempt, host } = setUp();
     attempt.checkForLoginOptions('Jane@Firm.Example');
     expect(host.hasSSO()).toBe(true);
-    expect(host.ssoData()).toEqual({ ...EMPTY_SSO_DATA, name: '@firm.example', label: 'SSO_LABEL' });
+    expect(host.ssoData()).toEqual({
+      ...EMPTY_SSO_DATA,
+      name: '@firm.example',
+      label: 'SSO_LABEL',
+    });
   });
 
   it('goes back to the password form and empties the data for another address', () => {
@@ -129,7 +133,11 @@ describe('starting single sign-on', () => {
     await attempt.handleSSO(' <b></b>');
     expect(unauthenticated).not.toHaveBeenCalled();
     expect(dialogs.alerts).toEqual([
-      { title: 'Login_unsuccessful', message: 'PLEASE_ENTER_YOUR_EMAIL_ADDRESSFULL_STOP', button: 'OK' },
+      {
+        title: 'Login_unsuccessful',
+        message: 'PLEASE_ENTER_YOUR_EMAIL_ADDRESSFULL_STOP',
+        button: 'OK',
+      },
     ]);
   });
 
@@ -142,7 +150,9 @@ describe('starting single sign-on', () => {
     unauthenticated.mockRejectedValue(failure);
     attempt.checkForLoginOptions('jane@firm.example');
     await attempt.handleSSO('jane@firm.example');
-    expect(dialogs.alerts.map((a) => [a.title, a.message])).toEqual([['Login_unsuccessful', message]]);
+    expect(dialogs.alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Login_unsuccessful', message],
+    ]);
     expect(host.loading()).toBe(false);
     expect(browser.pages).toEqual([]);
   });
@@ -150,16 +160,19 @@ describe('starting single sign-on', () => {
   it.each([
     ['login', ['{"unusableReply":{"idpUrl":"javascript:alert(1)//"}}']],
     ['register', []],
-  ] as const)('on the %s screen records an unusable reply as %j and opens nothing', async (screen, titles) => {
-    const { attempt, unauthenticated, http, browser, dialogs, host } = setUp(screen);
-    unauthenticated.mockResolvedValue({ idpUrl: 'javascript:alert(1)//' });
-    attempt.checkForLoginOptions('jane@firm.example');
-    await attempt.handleSSO('jane@firm.example');
-    expect(recordTitles(http)).toEqual(titles);
-    expect(browser.pages).toEqual([]);
-    expect(dialogs.alerts).toEqual([]);
-    expect(host.loading()).toBe(false);
-  });
+  ] as const)(
+    'on the %s screen records an unusable reply as %j and opens nothing',
+    async (screen, titles) => {
+      const { attempt, unauthenticated, http, browser, dialogs, host } = setUp(screen);
+      unauthenticated.mockResolvedValue({ idpUrl: 'javascript:alert(1)//' });
+      attempt.checkForLoginOptions('jane@firm.example');
+      await attempt.handleSSO('jane@firm.example');
+      expect(recordTitles(http)).toEqual(titles);
+      expect(browser.pages).toEqual([]);
+      expect(dialogs.alerts).toEqual([]);
+      expect(host.loading()).toBe(false);
+    },
+  );
 
   it('starts nothing when the screen was left before the reply', async () => {
     const { attempt, unauthenticated, browser } = setUp();
@@ -216,7 +229,10 @@ describe('the hand-back', () => {
   });
 
   it.each([
-    ['a key-up in the e-mail field', (a: { checkForLoginOptions(t: string): void }) => a.checkForLoginOptions('jane@firm.exampl')],
+    [
+      'a key-up in the e-mail field',
+      (a: { checkForLoginOptions(t: string): void }) => a.checkForLoginOptions('jane@firm.exampl'),
+    ],
     ['leaving the screen', (a: { leave(): void }) => a.leave()],
   ])('ignores a document written after %s', async (_case, stop) => {
     const { attempt, documents, go, storage } = await started();

@@ -2,7 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { BuildingService } from '../catalogue/building.service';
 import { AppleSignIn, AppleSignInScope } from '../platform/apple-sign-in/apple-sign-in.port';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
-import { documentPath, DocumentStore, Unsubscribe } from '../platform/document-store/document-store.port';
+import {
+  documentPath,
+  DocumentStore,
+  Unsubscribe,
+} from '../platform/document-store/document-store.port';
 import { InAppBrowser, InAppPage } from '../platform/in-app-browser/in-app-browser.port';
 import { ActionService } from '../shell/action.service';
 import { getServerUrl } from '../shell/build-constants';

@@ -47,13 +47,43 @@ describe('TermsService.termsAndConditions', () => {
 
   it.each<[string, string, unknown, Store | null | undefined, string]>([
     ['the partner', 'en', {}, { id: 1, subpartner: null } as Store, 'https://p/en'],
-    ['the country', 'en', { termsUrlEn: 'https://country/en' }, { id: 1 } as Store, 'https://country/en'],
-    ['the given store’s sub-partner', 'en', { termsUrlEn: 'https://country/en' }, store, 'https://sub/en'],
+    [
+      'the country',
+      'en',
+      { termsUrlEn: 'https://country/en' },
+      { id: 1 } as Store,
+      'https://country/en',
+    ],
+    [
+      'the given store’s sub-partner',
+      'en',
+      { termsUrlEn: 'https://country/en' },
+      store,
+      'https://sub/en',
+    ],
     ['the first store without a store', 'fr', {}, undefined, 'https://first-sub/en'],
-    ['the first store for a store without id', 'en', {}, { subpartner: null } as unknown as Store, 'https://first-sub/en'],
-    ['the Japanese country address over an English sub-partner', 'ja', jaCountry, store, 'https://country/ja'],
+    [
+      'the first store for a store without id',
+      'en',
+      {},
+      { subpartner: null } as unknown as Store,
+      'https://first-sub/en',
+    ],
+    [
+      'the Japanese country address over an English sub-partner',
+      'ja',
+      jaCountry,
+      store,
+      'https://country/ja',
+    ],
     ['the Japanese partner address without a country one', 'ja', {}, store, 'https://p/ja'],
-    ['English addresses when the country fails, whatever the language', 'ja', new Error(), store, 'https://sub/en'],
+    [
+      'English addresses when the country fails, whatever the language',
+      'ja',
+      new Error(),
+      store,
+      'https://sub/en',
+    ],
     ['the partner when offline without a copy', 'en', null, { id: 1 } as Store, 'https://p/en'],
   ])('opens %s', async (_case, language, country, chosen, address) => {
     const { terms, opened } = await setUp(language, country);

@@ -36,7 +36,8 @@ export class BuildingChangeService {
     const id = parseInt(String(buildingId), 10);
     if (id === CHECK_IN_ELSEWHERE) return 'checkIn';
     if (!Number.isFinite(id)) return 'failed';
-    this.dialogs.showLoading().catch(ignore);
+    // Shown before the request, so that a quick refusal finds it there to hide.
+    await this.dialogs.showLoading().catch(ignore);
     try {
       await this.buildings.set(id);
     } catch (failure) {

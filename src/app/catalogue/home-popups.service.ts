@@ -66,13 +66,14 @@ export class HomePopupsService {
     const version = getVersion();
     const seen = await this.storage.getLastVersion().catch(() => null);
     if (seen === version) return null;
+    let announcement: UpdateAnnouncement | null;
     try {
-      return await this.announcements.getUpdateAnnouncements();
+      announcement = await this.announcements.getUpdateAnnouncements();
     } catch {
-      return null;
-    } finally {
-      this.storage.setLastVersion(version).catch(ignore);
+      announcement = null;
     }
+    await this.storage.setLastVersion(version).catch(ignore);
+    return announcement;
   }
 
   /**

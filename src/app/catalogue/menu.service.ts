@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
+import { CustomerService } from '../account/customer.service';
 import { Clock } from '../platform/clock/clock.port';
 import { GlobalsService } from '../shell/globals.service';
 import { RootState } from '../shell/root-state.service';
@@ -14,6 +15,7 @@ import {
   StoreTimeFields,
   ValidPeriods,
 } from './availability.model';
+import { allergicTo, allergicToTradeItem } from './allergy-check.rules';
 import { BuildingService } from './building.service';
 import { calculateEarliestCollectionTime } from './collection-time.rules';
 import { generateInvalidTimes } from './invalid-times.rules';
@@ -58,8 +60,11 @@ import {
   RecordId,
   StoreMenu,
 } from './menu.model';
+import { createMenuWithFavouritesAndOffers, SYNTHETIC_SUBCATEGORIES } from './offers-menu.rules';
 import { OpeningPeriod } from './opening-period.model';
+import { PromotionService } from './promotion.service';
 import { StoreDataKind, StoreDataProgress, StoreDataWaitService } from './store-data-wait.service';
+import type { CartItem } from '../store/cart.model';
 
 /**
  * The menus of the customer's stores: download and indexes, look-ups and prices, the item and
@@ -78,6 +83,8 @@ export class MenuService {
   private readonly globals = inject(GlobalsService);
   private readonly translate = inject(TranslateService);
   private readonly clock = inject(Clock);
+  private readonly promotions = inject(PromotionService);
+  private readonly customers = inject(CustomerService);
 
   // ---- Download, indexes and states ----------------------------------------------------------
 
@@ -171,6 +178,49 @@ export class MenuService {
 
   setFavouriteMenuItemLevelIds(ids: readonly RecordId[] | null | undefined): void {
     this.download.setFavouriteMenuItemLevelIds(ids);
+  }
+
+  /**
+   * The store screen's own copy of a store's menu: cut to the meeting room and led by the Meal
+   * Deals, Offers, Favourites and Popular subcategories (offers-menu rules).
+   */
+  createMenuWithFavouritesAndOffers(
+    menu: StoreMenu | null | undefined,
+    storeId: RecordId,
+    meetingRoomId: RecordId | null | undefined,
+  ): MenuCategory[] {
+    const names = Object.fromEntries(
+      SYNTHETIC_SUBCATEGORIES.map(({ key }) => [key, this.text(key)]),
+    ) as Record<(typeof SYNTHETIC_SUBCATEGORIES)[number]['key'], string>;
+    return createMenuWithFavouritesAndOffers(menu, meetingRoomId, {
+      restrictions: this.download.getMeetingRoomRestrictions(),
+      favouriteLevelIds: this.download.getFavouriteMenuItemLevelIds(),
+      itemPromotions: this.promotions.getMenuItemPromotions(),
+      mealDeals: this.promotions.getMealDeals(storeId),
+      isKioskTablet: this.root.isKioskTablet(),
+      names,
+      language: this.translate.getCurrentLang() || 'en',
+    });
+  }
+
+  // ---- Allergy checks ------------------------------------------------------------------------
+
+  /** Whether the item being configured conflicts with the customer's saved allergies. */
+  allergicTo(data: MenuItemData): boolean {
+    return allergicTo(data, this.allergyContext());
+  }
+
+  /** Whether a ready basket line (from a past order) conflicts with the customer's allergies. */
+  allergicToTradeItem(line: CartItem): boolean {
+    return allergicToTradeItem(line, this.allergyContext());
+  }
+
+  private allergyContext() {
+    return {
+      partnerId: this.root.partnerId(),
+      allergies: this.customers.load()?.allergies,
+      levelOf: (id: RecordId) => this.getMenuItemLevel(id),
+    };
   }
 
   // ---- Look-ups and prices -------------------------------------------------------------------

@@ -1,13 +1,18 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { MenuService } from '../catalogue/menu.service';
+import { buildLastFewOrders } from '../catalogue/recent-orders.rules';
 import { getServerUrl } from '../shell/build-constants';
 import { HttpService } from '../shell/http.service';
-import type { RecentOrderRow } from './order.model';
+import type { RecentOrderEntry, RecentOrderRow } from './order.model';
 
 /** The customer's orders: recent order lines and the total time saved. */
 @Injectable({ providedIn: 'root' })
 export class OrderService {
   private readonly http = inject(HttpService);
+  /** The menus are looked up when the recent orders are built, long after start-up. */
+  private readonly injector = inject(Injector);
   private recentRows: RecentOrderRow[] = [];
+  private lastFewOrders: RecentOrderEntry[] = [];
   private totalTimeSaved = 0;
 
   /** Fetches the lines of the customer's recent orders (offline copy allowed) and keeps them. */
@@ -39,6 +44,25 @@ export class OrderService {
   /** The rows `lastTenOrders` kept, in reply order. */
   getRecentOrderRows(): RecentOrderRow[] {
     return this.recentRows;
+  }
+
+  /**
+   * Groups the kept rows into recent orders with the menus downloaded so far (no request), and
+   * makes every level of them a favourite of the menus.
+   */
+  buildLastFewOrders(): void {
+    const menus = this.injector.get(MenuService);
+    const built = buildLastFewOrders(this.recentRows, {
+      itemOfLevel: (id) => menus.getMenuItemFromMenuItemLevelId(id),
+      level: (id) => menus.getMenuItemLevel(id),
+    });
+    this.lastFewOrders = built.entries;
+    menus.setFavouriteMenuItemLevelIds(built.levelIds);
+  }
+
+  /** The orders of the last `buildLastFewOrders`, empty before the first. */
+  getLastFewOrders(): RecentOrderEntry[] {
+    return this.lastFewOrders;
   }
 
   hasAtLeastOneOrder(): boolean {

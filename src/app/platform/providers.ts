@@ -6,6 +6,9 @@ import { WebAppleSignIn } from './apple-sign-in/apple-sign-in.web';
 import { HealthStore } from './health-store/health-store.port';
 import { WebHealthStore } from './health-store/health-store.web';
 import { BackButton } from './back-button/back-button.port';
+import { FakeBarcodeScanner } from './barcode-scanner/barcode-scanner.fake';
+import { BarcodeScanner } from './barcode-scanner/barcode-scanner.port';
+import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
 import { CapacitorBackButton } from './back-button/back-button.web';
 import { FakeCaptcha } from './captcha/captcha.fake';
 import { Captcha } from './captcha/captcha.port';
@@ -63,6 +66,7 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: RootDetection, useClass: WebRootDetection },
     { provide: AppleSignIn, useClass: WebAppleSignIn },
     { provide: HealthStore, useClass: WebHealthStore },
+    { provide: Camera, useClass: WebCamera },
   ];
   if (env.adapters === 'local') {
     return [
@@ -75,6 +79,8 @@ export function providePlatform(env: Environment): Provider[] {
       { provide: Captcha, useClass: FakeCaptcha },
       // Outside scripts are never fetched in the local build.
       { provide: ScriptLoader, useClass: FakeScriptLoader },
+      // Scans are scripted, so browser tests can hand the app a code.
+      { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
     ];
   }
   // Vendor SDK adapters take these places as they are added.
@@ -84,6 +90,7 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: SupportChat, useClass: FakeSupportChat },
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },
+    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
     { provide: DocumentStore, useFactory: () => new FirestoreDocumentStore(env.firebase) },
     {
       provide: Geocoder,

@@ -335,12 +335,21 @@ describe('deep-link routes: sign-in links', () => {
     expect(go).toHaveBeenCalledTimes(switched ? 1 : 0);
   });
 
-  it('shows the storage failure and stays put when the token cannot be stored', async () => {
+  it.each([
+    ['stays put when nobody was signed in', null, []],
+    [
+      'goes to the splash screen after the switch signed the other account out',
+      'demo-token-13',
+      [['app.splash', {}, { root: true }]],
+    ],
+  ])('a token that cannot be stored is reported; %s', async (_case, stored, navigations) => {
     const { open, http, go, storage, dialogs } = setUp();
+    if (stored) await storage.setLocalToken(stored);
     http.on('GET', VALIDATE, { valid: true });
+    dialogs.confirmAnswers.push(1);
     vi.spyOn(storage, 'setLocalToken').mockResolvedValue(null);
     await open('/login?t=link-token');
-    expect(go).not.toHaveBeenCalled();
+    expect(go.mock.calls).toEqual(navigations);
     expect(dialogs.alerts.map((a) => a.title)).toEqual(['Login Unsuccessful']);
   });
 });

@@ -161,12 +161,18 @@ export class DeepLinkRoutes {
       this.alert('LOGIN_UNSUCCESSFUL', this.sentence('THIS_SIGN_IN_LINK_IS_NOT_VALID'));
       return;
     }
-    if (await this.anotherAccountSignedIn(token)) {
+    const switching = await this.anotherAccountSignedIn(token);
+    if (switching) {
       if (!(await this.confirmSwitch())) return;
       // The account that leaves takes its values with it, as at any sign-out.
       await this.customers.logout();
     }
-    await this.signIn.completeSignIn(token).catch(ignore);
+    try {
+      await this.signIn.completeSignIn(token);
+    } catch {
+      // The completion has told the user; after a sign-out nobody is signed in any more.
+      if (switching) await this.nav.go('app.splash', {}, { root: true }).catch(ignore);
+    }
   }
 
   private async anotherAccountSignedIn(token: string): Promise<boolean> {

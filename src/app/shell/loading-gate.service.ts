@@ -5,7 +5,6 @@ import { BuildingService } from '../catalogue/building.service';
 import { GeolocationService } from '../catalogue/geolocation.service';
 import { MenuService } from '../catalogue/menu.service';
 import { DOWNLOAD_STATE } from '../catalogue/menu.model';
-import { NutritionService } from '../catalogue/nutrition.service';
 import { PromotionService } from '../catalogue/promotion.service';
 import type { StoreDataKind } from '../catalogue/store-data-wait.service';
 import { StoresService } from '../catalogue/stores.service';
@@ -15,16 +14,12 @@ import { FreedompayService } from '../payment/freedompay.service';
 import { JudopayService } from '../payment/judopay.service';
 import { Clock } from '../platform/clock/clock.port';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
-import { Dialogs } from '../platform/dialogs/dialogs.port';
-import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.port';
 import { PushService } from '../platform/push/push.port';
 import { ActionService } from './action.service';
-import { getServerUrl } from './build-constants';
 import { ConfigService } from './config.service';
 import { ConsentDialog, ConsentService } from './consent.service';
-import { EventBus } from './event-bus.service';
 import { GateCompletionService } from './gate-completion.service';
-import { HttpService } from './http.service';
+import { GateStepsService } from './gate-steps.service';
 import { LanguageService } from './language.service';
 import { LocalStorageService } from './local-storage.service';
 import {
@@ -33,12 +28,8 @@ import {
   GateFlags,
   GuardedStep,
   guardedStepsToIssue,
-  kioskRolesOf,
-  legacyDefaultPaymentId,
-  NO_KIOSK,
   needsConsent,
   newGateFlags,
-  pictureUrlOf,
   ReadinessFlag,
 } from './loading-gate.rules';
 import { NavigationService } from './navigation.service';
@@ -46,9 +37,6 @@ import { PartnerService } from './partner.service';
 import { PublicKey } from './public-key.service';
 import { RootDetectionService } from './root-detection.service';
 import { RootState } from './root-state.service';
-import { capitalizeFirstLetter } from './text.rules';
-import { TranslationService } from './translation.service';
-import { isWebAddress } from './url.rules';
 import { VersionService } from './version.service';
 
 export const SERVER_CON_POLL_MS = 1000;
@@ -73,7 +61,6 @@ export class LoadingGate {
   private stopped = false;
   private cycles = 0;
   private defaultPaymentAsked = false;
-  private updateAlertOpen = false;
   private readonly inFlight = new Set<GuardedStep>();
   private readonly subscriptions = new Subscription();
   private readonly leaving = new AbortController();
@@ -219,11 +206,23 @@ export class LoadingGate {
       s.customers.getLatestReservationSlot(),
     );
     if (steps.has('customer')) this.guard('customer', () => this.loadCustomer());
-    if (steps.has('employee')) this.guard('employee', () => this.loadEmployeeFlag());
-    if (steps.has('roles')) this.guard('roles', () => this.loadRoles());
+    if (steps.has('employee')) {
+      this.guard('employee', async () => {
+        await s.steps.loadEmployeeFlag();
+        this.set('employeeFlagReady');
+        this.gateCheck();
+      });
+    }
+    if (steps.has('roles')) {
+      this.guard('roles', async () => {
+        await s.steps.loadRoles();
+        this.set('rolesReady');
+        this.gateCheck();
+      });
+    }
     if (!this.defaultPaymentAsked) {
       this.defaultPaymentAsked = true;
-      void this.defaultPayment();
+      s.steps.carryOverDefaultPayment().catch(ignore);
     }
     if (steps.has('buildings')) {
       this.guard('buildings', async () => {
@@ -268,47 +267,22 @@ export class LoadingGate {
   }
 
   private async validate(): Promise<void> {
-    const s = this.s;
-    const reply = await s.http.get<{ valid?: unknown } | null>(
-      getServerUrl() + '/customer/validate',
-    );
+    const valid = await this.s.steps.validateToken();
     if (this.stopped) return;
-    const valid = reply?.valid === true;
-    s.actions.recordAction('loading token validation', { valid }, false, false);
     if (!valid) {
-      s.actions.recordAction('clearing local token', { reason: 'invalid token' }, false, false);
-      await s.storage.clearLocalToken().catch(ignore);
       this.stop();
-      await s.nav.go('app.splash', {}, { root: true });
+      await this.s.nav.go('app.splash', {}, { root: true });
       return;
     }
     this.set('tokenValidated');
-    s.push
-      .ids()
-      .then((ids) => (ids.userId ? s.customers.setPushToken(ids.userId) : undefined))
-      .catch(ignore);
+    this.s.steps.sendPushId();
     this.gateCheck();
   }
 
   private async loadStores(): Promise<void> {
-    const s = this.s;
-    const reply = await s.stores.list();
+    await this.s.steps.loadStores();
     if (this.stopped) return;
-    const stores = Array.isArray(reply) ? reply : [];
     this.set('storesReady');
-    s.events.emit('storesUpdate', { stores });
-    if (stores.length > 0) {
-      s.nutrition.allergens(stores[0].id).catch(ignore);
-      s.nutrition.dietaryLabels().catch(ignore);
-      for (const store of stores) {
-        try {
-          s.menus.buildMenu(store.id);
-        } catch {
-          // A menu that cannot be indexed now is indexed after its download.
-        }
-        s.promotions.mealDealsAsMenuItems(store.id).catch(ignore);
-      }
-    }
     this.gateCheck();
   }
 
@@ -320,42 +294,14 @@ export class LoadingGate {
       this.gateCheck();
       return;
     }
-    this.showUpdateAlert(reply?.url);
-  }
-
-  /** The forced-update alert; never a second one while one is showing. */
-  private showUpdateAlert(url: unknown): void {
-    if (this.updateAlertOpen) return;
-    const t = this.s.translation;
-    this.updateAlertOpen = true;
-    this.s.dialogs
-      .alert({
-        title: t.instant('VERSION'),
-        message:
-          t.instant('THE_APP_HAS_BEEN_UPDATED') +
-          t.instant('FULL_STOP') +
-          ' ' +
-          t.instant('TAP_BELOW_TO_UPDATE_TO_THE_LATEST_VERSION') +
-          t.instant('FULL_STOP'),
-        button: t.instant('UPDATE'),
-      })
-      .then(() => {
-        if (isWebAddress(url) && /^https?:/i.test(url)) this.s.browser.open(url, 'system');
-      })
-      .catch(ignore)
-      .finally(() => (this.updateAlertOpen = false));
+    this.s.steps.showUpdateAlert(reply?.url);
   }
 
   private async loadCustomer(): Promise<void> {
     const s = this.s;
     const customer = await s.customers.retrieve();
     if (this.stopped) return;
-    s.root.firstName.set(customer.firstName);
-    s.root.lastName.set(customer.lastName);
-    s.push
-      .sendTags({ firstName: customer.firstName ?? '', lastName: customer.lastName ?? '' })
-      .catch(ignore);
-    s.root.pictureUrl.set(pictureUrlOf(customer));
+    s.steps.applyCustomer(customer);
     if (!needsConsent(customer)) {
       this.set('customerReady');
       s.language.getPreferredLanguage().catch(ignore);
@@ -368,55 +314,6 @@ export class LoadingGate {
     this.set('customerReady');
     await s.language.getPreferredLanguage().catch(ignore);
     this.consent.show();
-  }
-
-  private async loadEmployeeFlag(): Promise<void> {
-    const s = this.s;
-    let employee = false;
-    try {
-      const reply = await s.customers.isVelmoraEmployee();
-      employee = !s.root.anonymousLogin() && reply?.isVelmoraEmployee === true;
-    } catch {
-      employee = false;
-    }
-    if (this.stopped) return;
-    s.root.isVelmoraEmployee.set(employee);
-    this.set('employeeFlagReady');
-    this.gateCheck();
-  }
-
-  private async loadRoles(): Promise<void> {
-    const s = this.s;
-    this.applyRoles(NO_KIOSK);
-    try {
-      const reply = await s.customers.retrieveRoles();
-      if (!this.stopped) this.applyRoles(kioskRolesOf(reply));
-    } catch {
-      // No roles known: not a kiosk.
-    }
-    this.set('rolesReady');
-    this.gateCheck();
-  }
-
-  private applyRoles(roles: ReturnType<typeof kioskRolesOf>): void {
-    const root = this.s.root;
-    root.isKioskTablet.set(roles.isKioskTablet);
-    root.kioskStoreId.set(Number(roles.kioskStoreId));
-    root.kioskConfiguration.set(roles.kioskConfiguration);
-  }
-
-  /** Once per gate: a legacy default payment the backend lacks is sent as the new default. */
-  private async defaultPayment(): Promise<void> {
-    const s = this.s;
-    try {
-      await s.customers.getDefaultPaymentFromApi();
-      return;
-    } catch {
-      // No default held by the backend: look for one an older version stored.
-    }
-    const stored = await s.storage.getDefaultPayment().catch(() => null);
-    const id = legacyDefaultPaymentId(stored);
-    if (id !== null && !this.stopped) s.customers.updateDefaultPayment(id).catch(ignore);
   }
 
   /** Run after each event: first downloads once, then the routing once every flag is set. */
@@ -450,18 +347,8 @@ export class LoadingGate {
   }
 
   private showSlowNetwork(): void {
-    const s = this.s;
-    if (this.stopped || s.nav.current().name !== 'app.loading') return;
-    s.dialogs
-      .alert({
-        title: capitalizeFirstLetter(s.translation.instant('SLOW_INTERNET_CONNECTION')),
-        message:
-          s.translation.instant('WE_ARE_DOING_OUR_BEST_TO_GET_YOU_THROUGH') +
-          s.translation.instant('FULL_STOP').trim(),
-        button: 'OK',
-        signal: this.leaving.signal,
-      })
-      .catch(ignore);
+    if (this.stopped || this.s.nav.current().name !== 'app.loading') return;
+    this.s.steps.showSlowNetwork(this.leaving.signal);
   }
 
   /** Cycles run so far (the first runs at once). */
@@ -477,10 +364,7 @@ export class LoadingGateService {
   readonly nav = inject(NavigationService);
   readonly clock = inject(Clock);
   readonly device = inject(DeviceInfo);
-  readonly dialogs = inject(Dialogs);
   readonly push = inject(PushService);
-  readonly browser = inject(InAppBrowser);
-  readonly http = inject(HttpService);
   readonly config = inject(ConfigService);
   readonly storage = inject(LocalStorageService);
   readonly actions = inject(ActionService);
@@ -493,17 +377,15 @@ export class LoadingGateService {
   readonly orders = inject(OrderService);
   readonly stores = inject(StoresService);
   readonly promotions = inject(PromotionService);
-  readonly nutrition = inject(NutritionService);
   readonly buildings = inject(BuildingService);
   readonly menus = inject(MenuService);
   readonly geolocation = inject(GeolocationService);
   readonly version = inject(VersionService);
   readonly publicKey = inject(PublicKey);
   readonly language = inject(LanguageService);
-  readonly translation = inject(TranslationService);
-  readonly events = inject(EventBus);
   readonly consentService = inject(ConsentService);
   readonly completion = inject(GateCompletionService);
+  readonly steps = inject(GateStepsService);
 
   /** A new gate for a loading screen just entered; call `start`, and `stop` when it is left. */
   open(showWalkthrough: boolean): LoadingGate {

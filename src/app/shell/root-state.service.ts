@@ -124,7 +124,7 @@ export class RootState {
 
   // Ordering context
   readonly meetingRoomId = signal<number | string>('-2');
-  readonly fromReorderTradeId = signal<number | undefined>(undefined);
+  readonly fromReorderTradeId = signal<number | string | undefined>(undefined);
   readonly editOrderDetails = signal<Record<string, unknown> | undefined>(undefined);
   readonly overWriteBuildingImage = signal<string | null | undefined>(undefined);
   readonly overWriteStoreImage = signal<string | null | undefined>(undefined);

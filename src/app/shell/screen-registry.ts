@@ -17,7 +17,12 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../account/screens/walkthrough/walkthrough.page').then((m) => m.WalkthroughCtrl),
   'app.splash': () => import('./screens/splash/splash.page').then((m) => m.SplashCtrl),
   'app.login': () => import('../account/screens/login/login.page').then((m) => m.LoginCtrl),
-  'app.profile': () =>
-    import('../account/screens/profile/profile.page').then((m) => m.ProfileCtrl),
+  'app.profile': () => import('../account/screens/profile/profile.page').then((m) => m.ProfileCtrl),
   'app.about': () => import('../account/screens/about/about.page').then((m) => m.AboutCtrl),
+  'app.before-home': () =>
+    import('../catalogue/screens/home-before/home-before.page').then((m) => m.BeforeHomeCtrl),
+  'app.announcements': () =>
+    import('../catalogue/screens/announcements-index/announcements-index.page').then(
+      (m) => m.AnnouncementsCtrl,
+    ),
 };

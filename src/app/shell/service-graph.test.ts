@@ -2,12 +2,20 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { expectServiceGraph } from '../../testing/service-graph';
+import { SignInService } from '../account/sign-in.service';
+import { ActionService } from './action.service';
+import { ConsentService } from './consent.service';
 import { DeepLinkRoutes } from './deep-link-routes.service';
+import { GateCompletionService } from './gate-completion.service';
+import { GateStepsService } from './gate-steps.service';
 import { GlobalsService } from './globals.service';
 import { HttpService } from './http.service';
+import { LocalStorageService } from './local-storage.service';
+import { LoadingGateService } from './loading-gate.service';
 import { NavigationService } from './navigation.service';
 import { PartnerService } from './partner.service';
 import { RootState } from './root-state.service';
+import { SplashService } from './splash.service';
 import { StartupService } from './startup.service';
 import { StorageMigration } from './storage-migration.service';
 import { TranslationService } from './translation.service';
@@ -34,6 +42,28 @@ describe('shell service graph', () => {
         [HttpService, []],
         [PartnerService, [HttpService, RootState]],
         [TranslationService, []],
+      ],
+      [provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
+    );
+  });
+
+  it('creates the way-in services once, after the services they use', () => {
+    expectServiceGraph(
+      [
+        [RootState, []],
+        [HttpService, []],
+        [LocalStorageService, []],
+        [ActionService, [HttpService]],
+        [StorageMigration, [RootState, LocalStorageService, ActionService]],
+        [SignInService, [HttpService, LocalStorageService, ActionService, NavigationService]],
+        [SplashService, [RootState, NavigationService, ActionService]],
+        [ConsentService, []],
+        [GateStepsService, [RootState, HttpService, LocalStorageService, ActionService]],
+        [GateCompletionService, [RootState, NavigationService]],
+        [
+          LoadingGateService,
+          [RootState, NavigationService, GateStepsService, GateCompletionService, ConsentService],
+        ],
       ],
       [provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
     );

@@ -89,6 +89,8 @@ describe('storage-origin migration', () => {
     expect(root.anonymousLogin()).toBe(false);
     expect(page.closed).toBe(true);
     expect(await storage.getCustomData(MIGRATION_STATUS_KEY)).toBe(MIGRATION_MARKER);
+    // The next start reads the marker and opens no page.
+    expect(await TestBed.inject(StorageMigration).readMarker()).toBe(MIGRATION_MARKER);
     expect(await storage.getLocalToken()).toBeNull();
     expect(http.callsTo('/action/recordAction')).toHaveLength(0);
   });

@@ -1,10 +1,13 @@
 import { inject } from '@angular/core';
 import type { Subject } from 'rxjs';
+import { BarcodeScanner, ScanResult } from '../platform/barcode-scanner/barcode-scanner.port';
 import { DeepLinks } from '../platform/deep-links/deep-links.port';
 import { PushNotification, PushOpened, PushService } from '../platform/push/push.port';
 import { NavigationService } from './navigation.service';
 import { NavParams } from './navigation.rules';
 import { RootState } from './root-state.service';
+import { CartService } from '../store/cart.service';
+import type { CartItem } from '../store/cart.model';
 
 declare global {
   interface Window {
@@ -16,6 +19,10 @@ declare global {
       openLink(link: string): void;
       /** Delivers a notification through the scripted push service. */
       push: { receive(n: PushNotification): void; open(o: PushOpened): void };
+      /** Queues the answer of the next camera scan (the local build's scanner is scripted). */
+      scan(result: ScanResult): void;
+      /** The basket's lines. */
+      cart(): CartItem[];
     };
   }
 }
@@ -26,6 +33,8 @@ export function installTestHooks(): void {
   const root = inject(RootState);
   const links = inject(DeepLinks);
   const push = inject(PushService);
+  const scanner = inject(BarcodeScanner);
+  const cart = inject(CartService);
   window.__app = {
     go: (name, params) => nav.go(name, params),
     current: () => nav.current(),
@@ -39,5 +48,7 @@ export function installTestHooks(): void {
       receive: (n) => (push.received$ as Partial<Subject<PushNotification>>).next?.(n),
       open: (o) => (push.opened$ as Partial<Subject<PushOpened>>).next?.(o),
     },
+    scan: (result) => (scanner as Partial<{ queue(r: ScanResult): void }>).queue?.(result),
+    cart: () => cart.getCart(),
   };
 }

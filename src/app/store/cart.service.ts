@@ -1,9 +1,43 @@
-import { Injectable } from '@angular/core';
-import { Cart, CartItem, withoutLines } from './cart.model';
+import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
+import { PromotionService } from '../catalogue/promotion.service';
+import { StoresService } from '../catalogue/stores.service';
+import { Dialogs } from '../platform/dialogs/dialogs.port';
+import { SanitizationService } from '../shell/sanitization.service';
+import { capitalizeFirstLetter } from '../shell/text.rules';
+import { TranslationService } from '../shell/translation.service';
+import {
+  AllowanceCover,
+  Cart,
+  CartAlert,
+  CartItem,
+  ReorderEntry,
+  withoutLines,
+} from './cart.model';
+import {
+  addLine,
+  changeLineQuantity,
+  checkItemAllowanceEligibility,
+  decrementLine,
+  incrementLine,
+  itemQuantityMap,
+  numberOfItems,
+  preparationTimeInSeconds,
+  reorderLines,
+  totalPrice,
+} from './cart.rules';
 
-/** The basket, in memory only: a restart begins with an empty one. */
+const ignore = () => undefined;
+
+/**
+ * The basket, in memory only: a restart begins with an empty one. It keeps the very records it
+ * is given. Quantity limits are held by clamping, with an alert that needs no answer.
+ *
+ * The catalogue and the dialogs are looked up when first needed: the order-type holder makes
+ * the basket at start-up, long before any of them is used.
+ */
 @Injectable({ providedIn: 'root' })
 export class CartService {
+  private readonly injector = inject(Injector);
   private cart: Cart = { items: [] };
 
   /** The live line list; after `clearCart` a list obtained earlier keeps the old lines. */
@@ -11,8 +45,146 @@ export class CartService {
     return this.cart.items;
   }
 
+  /** Replaces the lines with a new empty list and answers it; store and collection point stay. */
+  emptyCart(): CartItem[] {
+    this.cart = withoutLines(this.cart);
+    return this.cart.items;
+  }
+
   /** Replaces the lines with a new empty list at once; store and collection point stay. */
   clearCart(): void {
     this.cart = withoutLines(this.cart);
+  }
+
+  setStoreId(storeId: number | string | undefined): void {
+    this.cart.storeId = storeId;
+  }
+
+  getStoreId(): number | string | undefined {
+    return this.cart.storeId;
+  }
+
+  setMeetingRoomId(meetingRoomId: number | string | undefined): void {
+    this.cart.meetingRoomId = meetingRoomId;
+  }
+
+  getMeetingRoomId(): number | string | undefined {
+    return this.cart.meetingRoomId;
+  }
+
+  /** Adds the line, merged into an equal one when there is one. */
+  addToCart(line: CartItem): void {
+    addLine(this.cart.items, line);
+  }
+
+  incrementCartItem(index: number): CartItem[] {
+    this.show(incrementLine(this.cart.items, index));
+    return this.cart.items;
+  }
+
+  decrementCartItem(index: number): CartItem[] {
+    const total = this.getTotalPrice();
+    this.show(decrementLine(this.cart.items, index, total, this.minimumOrderAmount()));
+    return this.cart.items;
+  }
+
+  /** `newQuantity` is the typed number, or 1 when the field holds none. */
+  onQuantityChange(index: number, newQuantity: number): CartItem[] {
+    const total = this.getTotalPrice();
+    const alerts = changeLineQuantity(
+      this.cart.items,
+      index,
+      newQuantity,
+      total,
+      this.minimumOrderAmount(),
+    );
+    for (const alert of alerts) this.show(alert);
+    return this.cart.items;
+  }
+
+  /** Removes the line at `index`; nothing for a missing index. */
+  deleteItem(index: number | null | undefined): void {
+    if (index === null || index === undefined) return;
+    this.cart.items.splice(index, 1);
+  }
+
+  getNumberOfItems(): number {
+    return numberOfItems(this.cart.items);
+  }
+
+  /** The client-side estimate of the total, in minor units; screens with a priced basket use that. */
+  getTotalPrice(): number {
+    const promotions = this.get(PromotionService).getMenuItemPromotions();
+    return totalPrice(this.cart.items, promotions);
+  }
+
+  getItemQuantityMap(): Record<string, number> {
+    return itemQuantityMap(this.cart.items);
+  }
+
+  getPreparationTimeInSeconds(): number {
+    return preparationTimeInSeconds(this.cart.items);
+  }
+
+  checkItemAllowanceEligibility(
+    item: { menuItemId?: unknown; menuItemLevelId?: unknown } | null | undefined,
+    allowance: AllowanceCover | null | undefined,
+  ): boolean {
+    return checkItemAllowanceEligibility(item, allowance);
+  }
+
+  /**
+   * The lines of a past order as basket lines, for the caller to add one by one. The basket
+   * becomes the entry's store's, at its collection point ("-1" when the entry names none); its
+   * lines are not touched.
+   */
+  reorderCartToTradeItems(entry: ReorderEntry): CartItem[] {
+    const storeId = entry.store?.id ?? entry.storeId;
+    this.setStoreId(storeId);
+    this.setMeetingRoomId(entry.meetingRoom?.id ?? '-1');
+    const groups =
+      storeId === undefined || storeId === null
+        ? []
+        : this.get(StoresService).getModifierClasses(storeId);
+    const sanitizer = this.get(SanitizationService);
+    return reorderLines(entry, groups, (text) => sanitizer.handleInput(text));
+  }
+
+  private minimumOrderAmount(): unknown {
+    const storeId = this.cart.storeId;
+    if (storeId === undefined || storeId === null) return undefined;
+    return this.get(StoresService).getStore(storeId)?.['minimumOrderAmount'];
+  }
+
+  private show(alert: CartAlert | null): void {
+    if (!alert) return;
+    const translation = this.get(TranslationService);
+    const dialogs = this.get(Dialogs);
+    if (alert.kind === 'minimumOrder') {
+      dialogs
+        .alert({
+          title: capitalizeFirstLetter(translation.instant('CRITERION_NOT_MET')),
+          message:
+            capitalizeFirstLetter(translation.instant('MINIMUM_BASKET_AMOUNT_IS_REQUIRED')) +
+            translation.instant('FULL_STOP'),
+          button: 'OK',
+        })
+        .catch(ignore);
+      return;
+    }
+    const key =
+      alert.kind === 'stock'
+        ? 'THIS_ITEM_ONLY_HAS__NUMBER__LEFT_IN_STOCK'
+        : 'ONLY__NUMBER__ALLOWED_AT_ONCE';
+    dialogs
+      .alert({
+        title: translation.instant('MAXIMUM_AMOUNT_REACHED'),
+        message: translation.instant(key, { number: alert.number }),
+      })
+      .catch(ignore);
+  }
+
+  private get<T>(token: ProviderToken<T>): T {
+    return this.injector.get(token);
   }
 }

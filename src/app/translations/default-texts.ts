@@ -1380,10 +1380,13 @@ export const DEFAULT_TEXTS = {
   YOU_ARE_CHECKED_IN_TO_ANOTHER_SITE_YOU_WILL_BE_REDIRECTED_SHORTLY:
     'You are checked in to another site. You will be redirected shortly',
   _FIELD__LENGTH_EXCEEDS__MAX_: '{{field}} length exceeds {{max}}',
+  // Building home and announcements.
+  OPEN_MENU: 'Open menu',
+  THE_ANNOUNCEMENTS_COULD_NOT_BE_LOADED: 'The announcements could not be loaded',
+  TRY_AGAIN: 'Try again',
   SHOW_PASSWORD: 'Show password',
   HIDE_PASSWORD: 'Hide password',
   YOUR_SIGN_IN_COULD_NOT_BE_SAVED_ON_THIS_DEVICE: 'Your sign-in could not be saved on this device',
-  SIGN_IN_WITH_APPLE_IS_NOT_AVAILABLE: 'Sign in with Apple is not available',
   // Registration, password policy, password reset and the walkthrough.
   YOUR_PASSWORD_MUST_NOT_CONTAIN_COMMONLY_KNOWN_ACRONYMS_OR_TERMS:
     'Your password must not contain commonly known acronyms or terms',
@@ -1455,6 +1458,20 @@ export const DEFAULT_TEXTS = {
   THIS_LINK_SIGNS_IN_TO_ANOTHER_ACCOUNT: 'This link signs in to another account',
   DO_YOU_WANT_TO_SWITCH_ACCOUNTS: 'Do you want to switch accounts',
   THIS_SIGN_IN_LINK_IS_NOT_VALID: 'This sign-in link is not valid',
+  // Store list, basket limits, building check-in and allergy preferences.
+  CRITERION_NOT_MET: 'Criterion not met',
+  MINIMUM_BASKET_AMOUNT_IS_REQUIRED: 'The minimum basket amount is required',
+  PLEASE_ENTER_YOUR_RESTAURANTS_CHECK_IN_CODE: "Please enter your restaurant's check-in code",
+  YOU_ARE_ALREADY_CHECKED_IN_TO_THIS_BUILDING: 'You are already checked in to this building',
+  VERIFICATION_FAILED: 'Verification failed',
+  HI_I_NEED_HELP_WITH_CHECKING_IN_TO_MY_VIRTUAL_RESTAURANT:
+    'Hi, I need help with checking in to my virtual restaurant',
+  STORE_LIST: 'Store list',
+  ADD_TO_FAVOURITES: 'Add to favourites',
+  REMOVE_FROM_FAVOURITES: 'Remove from favourites',
+  NO_STORES_SERVE_THIS_ORDER_TYPE_HERE: 'No store of this building serves this way of ordering',
+  THE_ALLERGENS_COULD_NOT_BE_LOADED: 'The allergens could not be loaded',
+  YOUR_PREFERENCE_COULD_NOT_BE_SAVED: 'Your preference could not be saved',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -34,8 +34,11 @@ export class IonicDialogs extends Dialogs {
       backdropDismiss: false,
     });
     const close = () => void el.dismiss().catch(() => undefined);
+    if (o.signal?.aborted) {
+      el.remove();
+      return;
+    }
     o.signal?.addEventListener('abort', close, { once: true });
-    if (o.signal?.aborted) return;
     await el.present();
     await el.onDidDismiss();
     o.signal?.removeEventListener('abort', close);

@@ -9,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonNote,
   IonTitle,
   IonToolbar,
@@ -55,7 +54,6 @@ const ignore = () => undefined;
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonNote,
@@ -103,10 +101,9 @@ export class AboutCtrl implements ViewWillEnter {
     this.partner.set(this.partners.load());
     this.store.set(this.stores.getStores()[0] ?? null);
     this.country.set(null);
-    this.partners.countryInformation(false).then(
-      (information) => this.country.set(information ?? null),
-      ignore,
-    );
+    this.partners
+      .countryInformation(false)
+      .then((information) => this.country.set(information ?? null), ignore);
   }
 
   back(): void {
@@ -125,7 +122,8 @@ export class AboutCtrl implements ViewWillEnter {
     try {
       await this.ratings.reviewPromptAttempted(false, true);
     } catch {
-      this.actions.recordAction('Error notifying server of opening app store', {}, false, true)
+      this.actions
+        .recordAction('Error notifying server of opening app store', {}, false, true)
         .catch(ignore);
     }
     this.links.open(storeLink.link);

@@ -14,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
   ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,6 +29,7 @@ import { capitalizeFirstLetter } from '../../../shell/text.rules';
 import { TranslationService } from '../../../shell/translation.service';
 import { TranslationKey } from '../../../translations/default-texts';
 import { SignInService } from '../../sign-in.service';
+import { SsoService } from '../../sso.service';
 import { isRefusedSignIn, signInFailureMessage } from '../../sign-in.rules';
 
 /** What single sign-on shows in place of the password: the button's label and its target. */
@@ -62,7 +64,7 @@ const REFUSAL_DELAY_MS = 1000;
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginCtrl implements ViewWillEnter {
+export class LoginCtrl implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavigationService);
   private readonly signIn = inject(SignInService);
   private readonly sanitizer = inject(SanitizationService);
@@ -76,6 +78,7 @@ export class LoginCtrl implements ViewWillEnter {
   readonly passwordStyle = signal<'password' | 'text'>('password');
   readonly hasSSO = signal(false);
   readonly ssoData = signal<SsoData>({});
+  private readonly sso = inject(SsoService).attemptFor('login', this);
 
   constructor() {
     addIcons({ chevronBack, eyeOutline, eyeOffOutline });
@@ -117,12 +120,16 @@ export class LoginCtrl implements ViewWillEnter {
 
   /** Runs on every key-up of the address; single sign-on decides from it whether to offer its button. */
   checkForLoginOptions(): void {
-    // Password sign-in only until single sign-on is offered.
+    this.sso.checkForLoginOptions(this.email());
   }
 
   /** The single-sign-on button; single sign-on takes over from here. */
   handleSSO(): void {
-    // Password sign-in only until single sign-on is offered.
+    void this.sso.handleSSO(this.email());
+  }
+
+  ionViewWillLeave(): void {
+    this.sso.leave();
   }
 
   async login(): Promise<void> {

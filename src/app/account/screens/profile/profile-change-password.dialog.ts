@@ -110,7 +110,12 @@ export class ProfileChangePasswordDialog implements OnDestroy {
   onNewPassword(value: string | null | undefined): void {
     this.next.set(value ?? '');
     this.flags.set(
-      this.registration.computePasswordFlags(this.email(), this.next(), this.firstName(), this.lastName()),
+      this.registration.computePasswordFlags(
+        this.email(),
+        this.next(),
+        this.firstName(),
+        this.lastName(),
+      ),
     );
   }
 

@@ -63,10 +63,14 @@ export interface WheelColumn {
           <ion-picker-column
             [attr.aria-label]="column.label"
             [value]="column.value"
-            (ionChange)="changed.emit({ name: column.name, value: +($event.detail.value ?? column.value) })"
+            (ionChange)="
+              changed.emit({ name: column.name, value: +($event.detail.value ?? column.value) })
+            "
           >
             @for (option of column.options; track option.value) {
-              <ion-picker-column-option [value]="option.value">{{ option.text }}</ion-picker-column-option>
+              <ion-picker-column-option [value]="option.value">{{
+                option.text
+              }}</ion-picker-column-option>
             }
           </ion-picker-column>
         }

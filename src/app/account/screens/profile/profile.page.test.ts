@@ -185,7 +185,9 @@ describe('logging out', () => {
     expect(clear).toHaveBeenCalled();
     expect(go).toHaveBeenCalledWith('app.splash', {}, { root: true });
     expect(
-      http.callsTo('/action/recordAction').map((c) => (c.body as { actionTitle: string }).actionTitle),
+      http
+        .callsTo('/action/recordAction')
+        .map((c) => (c.body as { actionTitle: string }).actionTitle),
     ).toContain('customer logged out');
   });
 });

@@ -25,7 +25,6 @@ interface ChecklistItem {
         <li [class.failed]="item.failed" [attr.data-failed]="item.failed">
           <ion-icon
             [name]="item.failed ? 'close-circle' : 'checkmark-circle'"
-            [color]="item.failed ? 'danger' : 'success'"
             aria-hidden="true"
           ></ion-icon>
           <span>{{ item.key | translate }}</span>
@@ -52,10 +51,10 @@ interface ChecklistItem {
       align-items: center;
       gap: 6px;
       padding: 2px 0;
-      color: var(--ion-color-success-shade, #1e7b3a);
+      color: #1b6e34;
     }
     li.failed {
-      color: var(--ion-color-danger-shade, #b3202f);
+      color: #b0202e;
     }
     ion-icon {
       flex: none;
@@ -66,7 +65,7 @@ interface ChecklistItem {
       padding: 4px 0;
       border: 0;
       background: none;
-      color: var(--ion-color-primary-shade, #1b4fa8);
+      color: #1b4fa8;
       font: inherit;
       font-size: 0.85rem;
       text-align: start;

@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonItem,
   IonList,
-  IonListHeader,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -30,7 +29,6 @@ import { close } from 'ionicons/icons';
     IonIcon,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonToggle,
     IonFooter,
@@ -51,10 +49,8 @@ import { close } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <h2 class="heading">{{ 'NOTIFICATIONS' | translate }}</h2>
       <ion-list>
-        <ion-list-header>
-          <h2>{{ 'NOTIFICATIONS' | translate }}</h2>
-        </ion-list-header>
         <ion-item>
           <ion-toggle
             data-testid="register-promotions-opt-in"
@@ -80,9 +76,9 @@ import { close } from 'ionicons/icons';
             >
           </ion-toggle>
         </ion-item>
-        <ion-list-header>
-          <h2>{{ 'TERMS_AND_CONDITIONS' | translate }}</h2>
-        </ion-list-header>
+      </ion-list>
+      <h2 class="heading">{{ 'TERMS_AND_CONDITIONS' | translate }}</h2>
+      <ion-list>
         <ion-item lines="none">
           <ion-toggle
             data-testid="register-accepted"
@@ -97,15 +93,15 @@ import { close } from 'ionicons/icons';
             >
           </ion-toggle>
         </ion-item>
-        <p class="links">
-          <button type="button" class="link" (click)="termsLink.emit()">
-            {{ 'TERMS_AND_CONDITIONS' | translate }}
-          </button>
-          <button type="button" class="link" (click)="privacyLink.emit()">
-            {{ 'PRIVACY_POLICY' | translate }}
-          </button>
-        </p>
       </ion-list>
+      <p class="links">
+        <button type="button" class="link" (click)="termsLink.emit()">
+          {{ 'TERMS_AND_CONDITIONS' | translate }}
+        </button>
+        <button type="button" class="link" (click)="privacyLink.emit()">
+          {{ 'PRIVACY_POLICY' | translate }}
+        </button>
+      </p>
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar>
@@ -119,9 +115,9 @@ import { close } from 'ionicons/icons';
     .wrap {
       white-space: normal;
     }
-    h2 {
+    .heading {
       font-size: 1rem;
-      margin: 16px 0 4px;
+      margin: 16px 16px 4px;
     }
     .links {
       display: flex;
@@ -133,7 +129,7 @@ import { close } from 'ionicons/icons';
       padding: 8px 0;
       border: 0;
       background: none;
-      color: var(--ion-color-primary-shade, #1b4fa8);
+      color: #1b4fa8;
       font: inherit;
       font-size: 0.9rem;
       text-decoration: underline;

@@ -51,6 +51,7 @@ import {
 } from '../../register.rules';
 import { RegisterService } from '../../register.service';
 import { SignInService } from '../../sign-in.service';
+import { SsoService } from '../../sso.service';
 import { signInFailureMessage } from '../../sign-in.rules';
 import { PasswordChecklistComponent } from './password-checklist.component';
 import { RegisterPasswordRequirementsDialog } from './register-password-requirements.dialog';
@@ -157,6 +158,7 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
   readonly hasSSO = signal(false);
   readonly ssoData = signal<SsoData>({});
   readonly loading = signal(false);
+  private readonly sso = inject(SsoService).attemptFor('register', this);
 
   readonly preferencesOpen = signal(false);
   readonly promotionsOpen = signal(false);
@@ -202,6 +204,7 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
+    this.sso.leave();
     this.closeDialogs();
     this.cancelScroll?.();
     this.cancelScroll = null;
@@ -289,12 +292,12 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
 
   /** Runs on every key-up of the address; single sign-on decides from it whether to offer its button. */
   checkForLoginOptions(): void {
-    // Password registration only until single sign-on is offered.
+    this.sso.checkForLoginOptions(this.email());
   }
 
   /** The single-sign-on button; single sign-on takes over from here. */
   handleSSO(): void {
-    // Password registration only until single sign-on is offered.
+    void this.sso.handleSSO(this.email());
   }
 
   /** "NEXT": the form's checks in order, then the preferences dialog. */

@@ -15,10 +15,10 @@ import {
   ToggleCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureAlertService } from '../../../failure-alert.service';
-import { AllergenChoices, hasAnyAllergy } from '../../../home-popups.rules';
-import { HomePopupsService } from '../../../home-popups.service';
-import { Allergen } from '../../../nutrition.model';
+import { FailureAlertService } from '../../failure-alert.service';
+import { AllergenChoices, hasAnyAllergy } from '../../home-popups.rules';
+import { HomePopupsService } from '../../home-popups.service';
+import { Allergen } from '../../nutrition.model';
 
 /**
  * The first-run allergen questionnaire. Every switch is saved at once (a failed save puts the

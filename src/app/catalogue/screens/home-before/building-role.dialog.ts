@@ -13,11 +13,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BuildingRole, NO_BUILDING_ROLE } from '../../../building.model';
-import { FailureAlertService } from '../../../failure-alert.service';
-import { HomePopupsService, RolePicker } from '../../../home-popups.service';
-import { AnyId } from '../../../ids.rules';
-import { Store } from '../../../stores.model';
+import { BuildingRole, NO_BUILDING_ROLE } from '../../building.model';
+import { FailureAlertService } from '../../failure-alert.service';
+import { HomePopupsService, RolePicker } from '../../home-popups.service';
+import { AnyId } from '../../ids.rules';
+import { Store } from '../../stores.model';
 
 /**
  * The building-role picker. It closes once the chosen role is saved; after a failed save the
@@ -30,7 +30,6 @@ import { Store } from '../../../stores.model';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -47,7 +46,7 @@ import { Store } from '../../../stores.model';
       </ion-toolbar>
     </ion-header>
     <ion-content data-testid="building-role">
-      <ion-list>
+      <div class="roles">
         <ion-radio-group
           [value]="selected()"
           (ionChange)="buildingRoleOnChange($event.detail.value)"
@@ -59,7 +58,7 @@ import { Store } from '../../../stores.model';
             </ion-item>
           }
         </ion-radio-group>
-      </ion-list>
+      </div>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

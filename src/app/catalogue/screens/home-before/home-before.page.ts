@@ -398,7 +398,8 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
 
   private listenToLatestOrder(): void {
     this.listeners.add(
-      this.bus.on('new-trade').subscribe(({ trade }) => {
+      this.bus.on('new-trade').subscribe((event) => {
+        const trade = event.trade as Trade;
         this.showTrade(trade);
         if (!TIMED_STATES.has(Number(trade.state))) return;
         this.listeners.add(

@@ -22,12 +22,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { partnerId } from '../../../../shell/build-constants';
-import { CommonAlertService } from '../../../../shell/common-alert.service';
-import { SanitizationService } from '../../../../shell/sanitization.service';
-import { FailureAlertService } from '../../../failure-alert.service';
-import { HomePopupsService } from '../../../home-popups.service';
-import { Promotion, SurveyAnswer, SurveyQuestion } from '../../../promotion.model';
+import { partnerId } from '../../../shell/build-constants';
+import { CommonAlertService } from '../../../shell/common-alert.service';
+import { SanitizationService } from '../../../shell/sanitization.service';
+import { FailureAlertService } from '../../failure-alert.service';
+import { HomePopupsService } from '../../home-popups.service';
+import { Promotion, SurveyAnswer, SurveyQuestion } from '../../promotion.model';
 import {
   answerTooLong,
   chosenAnswer,
@@ -35,7 +35,7 @@ import {
   startSurvey,
   SURVEY_ANSWER_MAX,
   surveyButton,
-} from '../../../survey.rules';
+} from '../../survey.rules';
 
 /** The dismiss role of a survey whose answers the backend took. */
 export const SURVEY_SUBMITTED = 'submitted';
@@ -102,7 +102,7 @@ const ANONYMOUS_SURVEY_PARTNER = 9;
             </ion-note>
           }
           @case (1) {
-            <ion-list>
+            <div class="choices">
               <ion-radio-group
                 [value]="answer()?.answer_id === undefined ? null : '' + answer()?.answer_id"
                 (ionChange)="selectedAnswerOnChange(q, $event.detail.value)"
@@ -114,7 +114,7 @@ const ANONYMOUS_SURVEY_PARTNER = 9;
                   </ion-item>
                 }
               </ion-radio-group>
-            </ion-list>
+            </div>
           }
           @case (2) {
             <ion-list>
@@ -196,8 +196,12 @@ export class SurveyDialog implements OnInit {
   readonly anonymousSurvey = signal(false);
   readonly processingSurvey = signal(false);
 
-  readonly question = computed(() => this.questions[this.currentQuestionNumber() - 1]);
-  readonly answer = computed(() => this.answersToSubmit()[this.currentQuestionNumber() - 1]);
+  readonly question = computed<SurveyQuestion | undefined>(
+    () => this.questions[this.currentQuestionNumber() - 1],
+  );
+  readonly answer = computed<SurveyAnswer | undefined>(
+    () => this.answersToSubmit()[this.currentQuestionNumber() - 1],
+  );
   readonly typedLength = computed(() => this.answer()?.answer_text?.length ?? 0);
   readonly button = computed(() =>
     surveyButton({

@@ -12,7 +12,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { UpdateAnnouncement } from '../../../announcement.model';
+import { UpdateAnnouncement } from '../../announcement.model';
 
 /** What is new in this version of the app. */
 @Component({

@@ -14,12 +14,11 @@ import {
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { ConsentDialog } from '../../consent.service';
-import { LoadingGate, LoadingGateService } from '../../loading-gate.service';
+import type { ConsentDialog } from '../../consent.service';
+import type { LoadingGate } from '../../loading-gate.service';
 import { NavigationService } from '../../navigation.service';
 import { RootState } from '../../root-state.service';
 import { TranslationService } from '../../translation.service';
-import { PrivacyPolicyDialog } from '../privacy-policy/privacy-policy.dialog';
 
 let instances = 0;
 
@@ -60,7 +59,6 @@ let instances = 0;
 })
 export class LoadingCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly root = inject(RootState);
-  private readonly gates = inject(LoadingGateService);
   private readonly nav = inject(NavigationService);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -68,6 +66,8 @@ export class LoadingCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** Counts builds of the screen, so a fresh gate can be told from a kept one. */
   readonly instance = ++instances;
   private readonly gate = signal<LoadingGate | null>(null);
+  private left = false;
+  private presenting = false;
 
   constructor() {
     // The consent dialog outlives the screen: it stays until answered.
@@ -78,31 +78,52 @@ export class LoadingCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (this.gate() && !this.gate()!.isStopped) return;
-    const gate = this.gates.open(this.nav.current().params['showWalkthrough'] === true);
-    this.gate.set(gate);
-    gate.start();
+    const current = this.gate();
+    if (current && !current.isStopped) return;
+    this.left = false;
+    void this.openGate();
   }
 
   ionViewWillLeave(): void {
+    this.left = true;
     this.gate()?.stop();
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.gate()?.stop();
   }
 
+  /** The gate's code loads after the spinner is shown, which keeps the app's first load small. */
+  private async openGate(): Promise<void> {
+    const { LoadingGateService } = await import('../../loading-gate.service');
+    if (this.left) return;
+    const gate = this.injector
+      .get(LoadingGateService)
+      .open(this.nav.current().params['showWalkthrough'] === true);
+    this.gate.set(gate);
+    gate.start();
+  }
+
   private async presentConsent(consent: ConsentDialog): Promise<void> {
-    if (await this.modals.getTop().then((top) => top?.id === 'privacy-policy')) return;
-    const modal = await this.modals.create({
-      id: 'privacy-policy',
-      component: PrivacyPolicyDialog,
-      componentProps: { consent },
-      backdropDismiss: false,
-      htmlAttributes: { 'aria-label': this.translation.instant('MARKETING_CONSENT') },
-      canDismiss: async () => !consent.visible(),
-      injector: this.injector,
-    });
-    await modal.present();
+    if (this.presenting) return;
+    this.presenting = true;
+    try {
+      if ((await this.modals.getTop())?.id === 'privacy-policy') return;
+      const { PrivacyPolicyDialog } = await import('../privacy-policy/privacy-policy.dialog');
+      if (!consent.visible()) return;
+      const modal = await this.modals.create({
+        id: 'privacy-policy',
+        component: PrivacyPolicyDialog,
+        componentProps: { consent },
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': this.translation.instant('MARKETING_CONSENT') },
+        canDismiss: async () => !consent.visible(),
+        injector: this.injector,
+      });
+      await modal.present();
+    } finally {
+      this.presenting = false;
+    }
   }
 }

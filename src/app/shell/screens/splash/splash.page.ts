@@ -11,15 +11,12 @@ import { IonButton, IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angu
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { SignInService } from '../../../account/sign-in.service';
+import { SsoService } from '../../../account/sso.service';
 import { Clock } from '../../../platform/clock/clock.port';
-import { Dialogs } from '../../../platform/dialogs/dialogs.port';
 import { NavigationService } from '../../navigation.service';
 import { RootState } from '../../root-state.service';
 import { SPLASH_AUTOPLAY_MS, SPLASH_SLIDES } from '../../splash.rules';
 import { SplashService } from '../../splash.service';
-import { capitalizeFirstLetter } from '../../text.rules';
-import { TranslationService } from '../../translation.service';
 
 registerSwiper();
 
@@ -40,9 +37,7 @@ export class SplashCtrl implements ViewWillEnter, ViewWillLeave {
   readonly root = inject(RootState);
   private readonly nav = inject(NavigationService);
   private readonly splash = inject(SplashService);
-  private readonly signIn = inject(SignInService);
-  private readonly dialogs = inject(Dialogs);
-  private readonly translation = inject(TranslationService);
+  private readonly sso = inject(SsoService);
   private readonly clock = inject(Clock);
   private readonly slider = viewChild<ElementRef<SwiperHost>>('slider');
   private autoplay?: Subscription;
@@ -68,20 +63,9 @@ export class SplashCtrl implements ViewWillEnter, ViewWillLeave {
     void this.nav.go('app.login');
   }
 
-  /** Sign in with Apple; this edition shows no button for it. */
-  async signInWithApple(): Promise<void> {
-    try {
-      await this.signIn.signInWithApple();
-    } catch {
-      await this.dialogs
-        .alert({
-          title: capitalizeFirstLetter(this.translation.instant('ERROR')),
-          message:
-            this.translation.instant('SIGN_IN_WITH_APPLE_IS_NOT_AVAILABLE') +
-            this.translation.instant('FULL_STOP').trim(),
-        })
-        .catch(() => undefined);
-    }
+  /** Sign in with Apple; this edition shows no button for it. Tells every refusal itself. */
+  signInWithApple(): Promise<void> {
+    return this.sso.signInWithApple();
   }
 
   /** Guest entry; this edition shows no button for it. */

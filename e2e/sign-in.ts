@@ -1,0 +1,23 @@
+import { expect, Page } from '@playwright/test';
+import { AppPage } from './fixtures';
+
+/** Signs in from the splash screen with the login form. */
+export async function logIn(page: Page, email: string, password = 'Password123!'): Promise<void> {
+  await page.getByTestId('splash-log-in').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.getByTestId('login-email').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the app, signs in and waits until the gate has routed to `state`. */
+export async function signedIn(app: AppPage, email: string, state: string): Promise<void> {
+  await app.open();
+  await expect.poll(async () => (await app.current()).name, { timeout: 20_000 }).toBe('app.splash');
+  await logIn(app.page, email);
+  await expect.poll(async () => (await app.current()).name, { timeout: 30_000 }).toBe(state);
+}
+
+/** The screen shown now (Ionic keeps earlier pages hidden in the outlet). */
+export const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet#menuContent > .ion-page:not(.ion-page-hidden)');

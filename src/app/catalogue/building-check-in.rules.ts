@@ -1,0 +1,66 @@
+import { CAMERA_STATUS, CameraStatus } from '../platform/camera/camera.port';
+import type { BuildingFindReply } from './building.model';
+import { includesId } from './ids.rules';
+
+/** The building id of an unrecognised code. */
+export const UNKNOWN_CODE = '-1';
+
+export interface FoundBuilding {
+  /** As text; "-1" when the code is not recognised. */
+  buildingId: string;
+  verificationNeeded: boolean;
+}
+
+/**
+ * The building a check-in code names: a bare id (number or text), "-1" or -1 for an unknown
+ * code, or a record that may ask for verification. Any other answer names no building.
+ */
+export function foundBuildingOf(reply: BuildingFindReply | null | undefined): FoundBuilding {
+  if (typeof reply === 'number' || typeof reply === 'string') {
+    const text = String(reply).trim();
+    return { buildingId: text === '' ? UNKNOWN_CODE : text, verificationNeeded: false };
+  }
+  if (reply && typeof reply === 'object' && 'buildingId' in reply) {
+    const id = reply.buildingId;
+    const known = id !== null && id !== undefined && String(id).trim() !== '';
+    return {
+      buildingId: known ? String(id).trim() : UNKNOWN_CODE,
+      verificationNeeded: reply.verificationNeeded === true,
+    };
+  }
+  return { buildingId: UNKNOWN_CODE, verificationNeeded: false };
+}
+
+export type CheckInStep = 'alreadyCheckedIn' | 'notRecognised' | 'verify' | 'join';
+
+/** What a found code leads to; a building already joined is refused before anything else. */
+export function checkInStep(found: FoundBuilding, heldBuildingIds: readonly unknown[]): CheckInStep {
+  if (includesId(heldBuildingIds, found.buildingId)) return 'alreadyCheckedIn';
+  if (found.buildingId === UNKNOWN_CODE) return 'notRecognised';
+  return found.verificationNeeded ? 'verify' : 'join';
+}
+
+/**
+ * Whether a typed verification code is the deployment's one: exactly equal, case and spaces
+ * included. Without a configured code nothing matches.
+ */
+export function verificationCodeMatches(typed: unknown, configured: string | null | undefined): boolean {
+  if (typeof configured !== 'string' || configured === '') return false;
+  return typeof typed === 'string' && typed === configured;
+}
+
+export type CameraStep = 'scan' | 'ask' | 'refused';
+
+/** What the camera permission lets the check-in do. */
+export function cameraStep(status: CameraStatus | string | null | undefined): CameraStep {
+  switch (status) {
+    case CAMERA_STATUS.GRANTED:
+    case CAMERA_STATUS.GRANTED_WHEN_IN_USE:
+      return 'scan';
+    case CAMERA_STATUS.NOT_REQUESTED:
+    case CAMERA_STATUS.DENIED_ONCE:
+      return 'ask';
+    default:
+      return 'refused';
+  }
+}

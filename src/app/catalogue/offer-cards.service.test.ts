@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FakeHttpService, provideFakeHttp } from '../../testing/fake-http';
+import { provideFakePlatform } from '../../testing/platform-fakes';
+import type { Customer } from '../account/customer.model';
+import { CustomerService } from '../account/customer.service';
+import { TranslationService } from '../shell/translation.service';
+import { RootState } from '../shell/root-state.service';
+import { OfferCardsService } from './offer-cards.service';
+import { PromotionService } from './promotion.service';
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({}),
+      provideTranslateService(),
+      ...provideFakePlatform(),
+      ...provideFakeHttp(),
+    ],
+  });
+  TestBed.inject(TranslationService).setUp();
+  const record = { id: 1, email: 'e', firstName: 'M', lastName: 'O', building: 201, loyaltyRewards: 1 } as Customer;
+  vi.spyOn(TestBed.inject(CustomerService), 'load').mockImplementation(() => record);
+  return {
+    service: TestBed.inject(OfferCardsService),
+    http: TestBed.inject(FakeHttpService),
+    root: TestBed.inject(RootState),
+  };
+}
+
+const STORES = [{ id: 1301, name: 'Yard Kitchen' }];
+
+describe('OfferCardsService', () => {
+  it('promotion cards, then reward cards; surveys pending even with prices hidden', async () => {
+    const { service, http, root } = setUp();
+    http.on('GET', '/customer/promotions', [{ id: 901 }, { id: 903, type: 'surveyPromotion' }]);
+    await TestBed.inject(PromotionService).promotions();
+    expect(service.entryCards(STORES).cards.map((c) => c.id)).toEqual([
+      'promotion901',
+      'promotion903',
+      'storeLoyalty1301',
+    ]);
+    root.pricesHidden.set(true);
+    const hidden = service.entryCards(STORES);
+    expect(hidden.cards).toEqual([]);
+    expect(hidden.pendingSurveys.map((p) => p.id)).toEqual([903]);
+  });
+
+  it.each([
+    ['a newer version', { latest: '99.0.0', url: 'https://apps.apple.com/x' }, 'updateAvailable'],
+    ['this version', { latest: '2.33.25', url: 'u' }, null],
+  ])('the update card for %s', async (_, reply, id) => {
+    const { service, http } = setUp();
+    http.on('GET', '/version/latest', reply);
+    expect((await service.updateCard())?.id ?? null).toBe(id);
+  });
+
+  it('failed look-ups add no card', async () => {
+    const { service, http } = setUp();
+    http.failOn('GET', '/version/latest', { message: 'down' });
+    http.failOn('POST', '/announcements/list', { message: 'down' });
+    await expect(service.updateCard()).resolves.toBeNull();
+    await expect(service.announcementCards(STORES)).resolves.toEqual([]);
+  });
+});
