@@ -132,6 +132,7 @@ test.describe('building home', () => {
     await expect(alert).toContainText('Anything Else?');
     await expect(alert).toContainText('255');
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
     expect(await requests(backend.control, '/customer/surveySubmission')).toHaveLength(0);
 
     await text.fill('More soup, please');
@@ -189,9 +190,9 @@ test.describe('building home', () => {
     expect((await browser).url()).toBe('https://orvik.co.uk/news/canal-yard');
     expect(await stateOf(app)).toBe('app.announcements');
 
-    await screen.getByRole('button', { name: 'Perks' }).click();
-    await screen.getByRole('button', { name: /Staff perks/ }).click();
-    await expect.poll(() => stateOf(app)).toBe('app.perks');
-    expect((await app.current()).params).toMatchObject({ source: 'announcement' });
+    await screen.locator('ion-segment-button', { hasText: 'Perks' }).click();
+    await screen.getByRole('button', { name: /Your Lockside Coffee card/ }).click();
+    await expect.poll(() => stateOf(app)).toBe('app.store');
+    expect(String((await app.current()).params['storeId'])).toBe('1302');
   });
 });

@@ -9,7 +9,7 @@ test.use({
 test.describe('shell and side menu', () => {
   test('the side menu on the building home lists the customer items of the building', async ({ app, page }) => {
     await signedIn(app, 'demo@orvik.example', 'app.before-home');
-    await shownPage(page).getByRole('button', { name: /menu/i }).first().click();
+    await shownPage(page).locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('View account')).toBeVisible();
     for (const label of ['Latest order', 'Announcements', 'Loyalty', 'Receipts', 'Support', 'Tutorial', 'About']) {
@@ -22,7 +22,7 @@ test.describe('shell and side menu', () => {
   test('offline, menu taps are refused except receipts', async ({ app, page, context }) => {
     await signedIn(app, 'demo@orvik.example', 'app.before-home');
     await context.setOffline(true);
-    await shownPage(page).getByRole('button', { name: /menu/i }).first().click();
+    await shownPage(page).locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await menu.getByText('Announcements', { exact: true }).click();
     await expect(page.getByRole('alertdialog').getByText(/network connection/i)).toBeVisible();

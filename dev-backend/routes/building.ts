@@ -26,7 +26,23 @@ function currentBuilding(state: DevState, account: CustomerAccount): Building {
   );
 }
 
+/**
+ * Buildings named in "buildingMembers" are listed only to the customers who joined them (by a
+ * check-in or another move there); every other building is listed to everyone.
+ */
+function listedTo(state: DevState, customerId: number): Building[] {
+  const members = table<number[]>(state, 'buildingMembers');
+  return state.buildings.filter((b) => {
+    const joined = members[String(b.id)];
+    return !joined || joined.some((id) => String(id) === String(customerId));
+  });
+}
+
 function moveTo(state: DevState, account: CustomerAccount, building: Building): void {
+  const joined = table<number[]>(state, 'buildingMembers')[String(building.id)];
+  if (joined && !joined.some((id) => String(id) === String(account.customer.id))) {
+    joined.push(account.customer.id);
+  }
   account.customer.building = building.id;
   table<number>(state, 'lastBuildings')[String(account.customer.id)] = building.id;
 }
@@ -38,7 +54,9 @@ const sameCode = (a: unknown, b: string) =>
 export default async function buildingRoutes(app: FastifyInstance): Promise<void> {
   const state = () => app.dev.state;
 
-  app.get('/building/list', rules({ auth: true }), async () => state().buildings);
+  app.get('/building/list', rules({ auth: true }), async (request) =>
+    listedTo(state(), authenticate(request).customer.id),
+  );
 
   app.get('/building/getLastBuilding', rules({ auth: true }), async (request) => {
     const { customer } = authenticate(request);

@@ -6,7 +6,12 @@ const PEANUTS = 11;
 const levels: Record<string, { allergens: { id: number; contamination: number }[] }> = {
   '74005': { allergens: [{ id: PEANUTS, contamination: 1 }] },
   '74006': { allergens: [{ id: PEANUTS, contamination: 2 }] },
-  '74007': { allergens: [{ id: PEANUTS, contamination: -1 }, { id: 13, contamination: 1 }] },
+  '74007': {
+    allergens: [
+      { id: PEANUTS, contamination: -1 },
+      { id: 13, contamination: 1 },
+    ],
+  },
   '74001': { allergens: [{ id: PEANUTS, contamination: 0 }] },
 };
 
@@ -83,16 +88,32 @@ describe('allergy check of an item being configured', () => {
     ['the chosen single modifier', (d) => (d.selectedModifiers['841'] = 84102), true],
     ['a ticked multiple modifier', (d) => (modifiersOf(d, 842)[0].bool = true), true],
     // Nested choices are ordered and shown, so they are checked too.
-    ['a nested choice under a ticked parent', (d) => {
-      modifiersOf(d, 842)[1].bool = true;
-      d.selectedModifiers['843'] = 84302;
-    }, true],
-    ['a nested choice under a parent that is not ticked', (d) => (d.selectedModifiers['843'] = 84302), false],
-    ['a ticked nested modifier under the chosen single parent', (d) => (modifiersOf(d, 844)[0].bool = true), true],
-    ['a ticked nested modifier under an unchosen single parent', (d) => {
-      modifiersOf(d, 844)[0].bool = true;
-      d.selectedModifiers['841'] = 84103;
-    }, false],
+    [
+      'a nested choice under a ticked parent',
+      (d) => {
+        modifiersOf(d, 842)[1].bool = true;
+        d.selectedModifiers['843'] = 84302;
+      },
+      true,
+    ],
+    [
+      'a nested choice under a parent that is not ticked',
+      (d) => (d.selectedModifiers['843'] = 84302),
+      false,
+    ],
+    [
+      'a ticked nested modifier under the chosen single parent',
+      (d) => (modifiersOf(d, 844)[0].bool = true),
+      true,
+    ],
+    [
+      'a ticked nested modifier under an unchosen single parent',
+      (d) => {
+        modifiersOf(d, 844)[0].bool = true;
+        d.selectedModifiers['841'] = 84103;
+      },
+      false,
+    ],
   ])('%s', (_case, change, expected) => {
     const data = ramen();
     change(data);

@@ -38,7 +38,8 @@ function conflicts(entries: Entries, allergic: Set<string>): boolean {
 }
 
 const modifiersOf = (link: { modifierGroup?: unknown } | null | undefined): Modifiers =>
-  ((link?.modifierGroup as { modifiers?: Modifiers } | null | undefined)?.modifiers ?? []) as Modifiers;
+  ((link?.modifierGroup as { modifiers?: Modifiers } | null | undefined)?.modifiers ??
+    []) as Modifiers;
 
 const same = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);

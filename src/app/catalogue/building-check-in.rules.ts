@@ -1,6 +1,6 @@
 import { CAMERA_STATUS, CameraStatus } from '../platform/camera/camera.port';
 import type { BuildingFindReply } from './building.model';
-import { includesId } from './ids.rules';
+import { AnyId, includesId } from './ids.rules';
 
 /** The building id of an unrecognised code. */
 export const UNKNOWN_CODE = '-1';
@@ -8,8 +8,16 @@ export const UNKNOWN_CODE = '-1';
 export interface FoundBuilding {
   /** As text; "-1" when the code is not recognised. */
   buildingId: string;
+  /** The id as the backend sent it, for the move there. */
+  id: AnyId;
   verificationNeeded: boolean;
 }
+
+const unknown = (): FoundBuilding => ({
+  buildingId: UNKNOWN_CODE,
+  id: UNKNOWN_CODE,
+  verificationNeeded: false,
+});
 
 /**
  * The building a check-in code names: a bare id (number or text), "-1" or -1 for an unknown
@@ -18,23 +26,28 @@ export interface FoundBuilding {
 export function foundBuildingOf(reply: BuildingFindReply | null | undefined): FoundBuilding {
   if (typeof reply === 'number' || typeof reply === 'string') {
     const text = String(reply).trim();
-    return { buildingId: text === '' ? UNKNOWN_CODE : text, verificationNeeded: false };
+    if (text === '') return unknown();
+    return { buildingId: text, id: reply, verificationNeeded: false };
   }
   if (reply && typeof reply === 'object' && 'buildingId' in reply) {
     const id = reply.buildingId;
-    const known = id !== null && id !== undefined && String(id).trim() !== '';
+    if (id === null || id === undefined || String(id).trim() === '') return unknown();
     return {
-      buildingId: known ? String(id).trim() : UNKNOWN_CODE,
+      buildingId: String(id).trim(),
+      id,
       verificationNeeded: reply.verificationNeeded === true,
     };
   }
-  return { buildingId: UNKNOWN_CODE, verificationNeeded: false };
+  return unknown();
 }
 
 export type CheckInStep = 'alreadyCheckedIn' | 'notRecognised' | 'verify' | 'join';
 
 /** What a found code leads to; a building already joined is refused before anything else. */
-export function checkInStep(found: FoundBuilding, heldBuildingIds: readonly unknown[]): CheckInStep {
+export function checkInStep(
+  found: FoundBuilding,
+  heldBuildingIds: readonly unknown[],
+): CheckInStep {
   if (includesId(heldBuildingIds, found.buildingId)) return 'alreadyCheckedIn';
   if (found.buildingId === UNKNOWN_CODE) return 'notRecognised';
   return found.verificationNeeded ? 'verify' : 'join';
@@ -44,7 +57,10 @@ export function checkInStep(found: FoundBuilding, heldBuildingIds: readonly unkn
  * Whether a typed verification code is the deployment's one: exactly equal, case and spaces
  * included. Without a configured code nothing matches.
  */
-export function verificationCodeMatches(typed: unknown, configured: string | null | undefined): boolean {
+export function verificationCodeMatches(
+  typed: unknown,
+  configured: string | null | undefined,
+): boolean {
   if (typeof configured !== 'string' || configured === '') return false;
   return typeof typed === 'string' && typed === configured;
 }

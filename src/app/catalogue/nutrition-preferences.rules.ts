@@ -21,7 +21,12 @@ export function allergensToOffer(
   return allergens.filter(
     (a) =>
       a.addedByZazidev !== true &&
-      !(sesameLeftOut && String(a.name ?? '').toLowerCase().includes('sesame')),
+      !(
+        sesameLeftOut &&
+        String(a.name ?? '')
+          .toLowerCase()
+          .includes('sesame')
+      ),
   );
 }
 

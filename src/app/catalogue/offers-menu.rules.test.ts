@@ -21,7 +21,12 @@ const menu = (): MenuCategory[] => [
       { id: 5102, menuItems: [{ id: 61005, menuItemLevels: [{ id: 71006, price: 220 }] }] },
     ],
   },
-  { id: 4102, menuSubcategories: [{ id: 5106, menuItems: [{ id: 61015, menuItemLevels: [{ id: 71018, price: 120 }] }] }] },
+  {
+    id: 4102,
+    menuSubcategories: [
+      { id: 5106, menuItems: [{ id: 61015, menuItemLevels: [{ id: 71018, price: 120 }] }] },
+    ],
+  },
 ];
 
 const context = (fields: Partial<OffersMenuContext> = {}): OffersMenuContext => ({
@@ -77,7 +82,9 @@ describe('the menu copy with favourites and offers', () => {
     });
     expect(mealDeals.mealDeals).toBe(deals);
     // The listed item is the copy's own record, so a mark shows in both places.
-    expect(copy[0].menuSubcategories![2].menuItems![0]).toBe(copy[0].menuSubcategories![4].menuItems![1]);
+    expect(copy[0].menuSubcategories![2].menuItems![0]).toBe(
+      copy[0].menuSubcategories![4].menuItems![1],
+    );
   });
 
   it('never adds favourites on a kiosk', () => {

@@ -22,7 +22,11 @@ const lookups = (known = Object.keys(items)): RecentOrderLookups => ({
 });
 
 let seq = 0;
-function row(id: number | string, levelId: number | string, fields: Partial<RecentOrderRow> = {}): RecentOrderRow {
+function row(
+  id: number | string,
+  levelId: number | string,
+  fields: Partial<RecentOrderRow> = {},
+): RecentOrderRow {
   return {
     id,
     type: 7,
@@ -57,18 +61,30 @@ describe('grouping the recent-order rows', () => {
     const latte = entries[0].menuItemLevels['72003'];
     expect(latte.selectedModifierIds).toEqual([82103, 82201, '9']);
     expect(latte.selectedModifierObjects.map((o) => o.modifierId)).toEqual([82103, 82201]);
-    expect(latte).toMatchObject({ checked: true, menuItem: items['72003'], menuItemLevel: { id: 72003 } });
+    expect(latte).toMatchObject({
+      checked: true,
+      menuItem: items['72003'],
+      menuItemLevel: { id: 72003 },
+    });
     // A second row of the same level in one trade replaces the first.
     expect(entries[0].menuItemLevels['72015'].quantity).toBe(3);
-    expect(entries[0]).toMatchObject({ totalMerchandiseValue: 0, amountDiscountedFromPromotions: 0 });
-    expect(entries[1]).toMatchObject({ totalMerchandiseValue: 1490, amountDiscountedFromPromotions: 150 });
+    expect(entries[0]).toMatchObject({
+      totalMerchandiseValue: 0,
+      amountDiscountedFromPromotions: 0,
+    });
+    expect(entries[1]).toMatchObject({
+      totalMerchandiseValue: 1490,
+      amountDiscountedFromPromotions: 150,
+    });
     expect(levelIds).toEqual([71009, 72003, 72015, 79999]);
   });
 
   it('a skipped row does not end the trade it stands in', () => {
     const rows = [row(1, 72003), row(1, 79999), row(1, 72015), row(2, 79999), row(1, 71009)];
     const { entries } = buildLastFewOrders(rows, lookups());
-    expect(entries.map((e) => Object.keys(e.menuItemLevels))).toEqual([['71009', '72003', '72015']]);
+    expect(entries.map((e) => Object.keys(e.menuItemLevels))).toEqual([
+      ['71009', '72003', '72015'],
+    ]);
   });
 
   it('shows an order only once a menu holding its lines is in', () => {
@@ -86,11 +102,30 @@ describe('the recent-order cards', () => {
   };
 
   it.each<[string, RecentOrderRow[], number]>([
-    ['the same items in other quantities and comments make one card', [row(1, 72003), row(2, 72003, { quantity: 4, comments: 'hot' })], 1],
-    ['the same items from two stores make two cards', [row(1, 72003), row(2, 72003, { storeId: 1301 })], 2],
-    ['other modifiers make two cards', [row(1, 72003), row(2, 72003, { selectedModifierIds: [1], selectedModifierObjects: [{ modifierId: 1 }] })], 2],
+    [
+      'the same items in other quantities and comments make one card',
+      [row(1, 72003), row(2, 72003, { quantity: 4, comments: 'hot' })],
+      1,
+    ],
+    [
+      'the same items from two stores make two cards',
+      [row(1, 72003), row(2, 72003, { storeId: 1301 })],
+      2,
+    ],
+    [
+      'other modifiers make two cards',
+      [
+        row(1, 72003),
+        row(2, 72003, { selectedModifierIds: [1], selectedModifierObjects: [{ modifierId: 1 }] }),
+      ],
+      2,
+    ],
     ['an extra line makes two cards', [row(1, 72003), row(2, 72003), row(2, 72015)], 2],
-    ['the store id as text is the same store', [row(1, 72003), row(2, 72003, { storeId: '1302' })], 1],
+    [
+      'the store id as text is the same store',
+      [row(1, 72003), row(2, 72003, { storeId: '1302' })],
+      1,
+    ],
     ['scan-and-go orders never show', [row(1, 72001, { type: 3 })], 0],
   ])('%s', (_case, rows, count) => {
     expect(recentOrderCards(build(rows), texts)).toHaveLength(count);
@@ -125,7 +160,8 @@ describe('the recent-order cards', () => {
   it('orders missing a level record are never equal', () => {
     const [a] = build([row(1, 72003)]);
     const b = structuredClone(a) as RecentOrderEntry;
-    delete (b.menuItemLevels['72003'] as Partial<RecentOrderEntry['menuItemLevels'][string]>).menuItemLevel;
+    delete (b.menuItemLevels['72003'] as Partial<RecentOrderEntry['menuItemLevels'][string]>)
+      .menuItemLevel;
     expect(sameRecentOrder(a, b)).toBe(false);
     expect(sameRecentOrder(a, null)).toBe(false);
   });

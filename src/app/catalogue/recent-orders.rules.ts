@@ -17,7 +17,8 @@ export interface BuiltRecentOrders {
   levelIds: number[];
 }
 
-const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const amount = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /**
  * Groups the recent-order rows (reply order, rows of one trade adjacent) into orders. A row

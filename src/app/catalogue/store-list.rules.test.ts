@@ -54,29 +54,53 @@ const names = (stores: Store[], orderType: number) =>
 
 describe('the store list', () => {
   it.each<[string, Store[], number, unknown[]]>([
-    ['order ahead: a point-splitting store gives the community point, then each room', [kitchen(), coffee], 7, [
-      ['Yard Kitchen: Ground floor counter', '-1'],
-      ['Yard Kitchen: Level 2 pantry', '3101'],
-      ['Yard Kitchen: Boardroom 4.01', '3102'],
-    ]],
-    ['hospitality: only the hospitality rooms when there are some', [kitchen(), coffee], 4, [
-      ['Yard Kitchen: Boardroom 4.01', '3102'],
-    ]],
-    ['hospitality without such a room: only the community point', [kitchen({ meetingRooms: [rooms[0]] })], 4, [
-      ['Yard Kitchen: Ground floor counter', '-1'],
-    ]],
-    ['a point without a name uses the translated default', [kitchen({ collectionPointName: '', meetingRooms: [] })], 7, [
-      ['Yard Kitchen: Express lane pickup point', '-1'],
-    ]],
-    ['scan and go: a splitting store is one plain entry, if it scans', [kitchen({ hasScanAndGo: true }), coffee, noodles], 3, [
-      ['Yard Kitchen', undefined],
-      ['Lockside Coffee', undefined],
-    ]],
-    ['other order types list every live store', [kitchen({ splitCollectionPoint: false }), coffee, noodles], 0, [
-      ['Yard Kitchen', undefined],
-      ['Lockside Coffee', undefined],
-      ['Night Shift Noodles', undefined],
-    ]],
+    [
+      'order ahead: a point-splitting store gives the community point, then each room',
+      [kitchen(), coffee],
+      7,
+      [
+        ['Yard Kitchen: Ground floor counter', '-1'],
+        ['Yard Kitchen: Level 2 pantry', '3101'],
+        ['Yard Kitchen: Boardroom 4.01', '3102'],
+      ],
+    ],
+    [
+      'hospitality: only the hospitality rooms when there are some',
+      [kitchen(), coffee],
+      4,
+      [['Yard Kitchen: Boardroom 4.01', '3102']],
+    ],
+    [
+      'hospitality without such a room: only the community point',
+      [kitchen({ meetingRooms: [rooms[0]] })],
+      4,
+      [['Yard Kitchen: Ground floor counter', '-1']],
+    ],
+    [
+      'a point without a name uses the translated default',
+      [kitchen({ collectionPointName: '', meetingRooms: [] })],
+      7,
+      [['Yard Kitchen: Express lane pickup point', '-1']],
+    ],
+    [
+      'scan and go: a splitting store is one plain entry, if it scans',
+      [kitchen({ hasScanAndGo: true }), coffee, noodles],
+      3,
+      [
+        ['Yard Kitchen', undefined],
+        ['Lockside Coffee', undefined],
+      ],
+    ],
+    [
+      'other order types list every live store',
+      [kitchen({ splitCollectionPoint: false }), coffee, noodles],
+      0,
+      [
+        ['Yard Kitchen', undefined],
+        ['Lockside Coffee', undefined],
+        ['Night Shift Noodles', undefined],
+      ],
+    ],
     ['no store serving the type gives an empty list', [coffee, noodles], 7, []],
   ])('%s', (_case, stores, orderType, expected) => {
     expect(names(stores, orderType)).toEqual(expected);
@@ -84,7 +108,11 @@ describe('the store list', () => {
 
   it('a plain entry carries the favourite mark, the rounded rating and today’s hours', () => {
     const [kitchenEntry, coffeeEntry, noodleEntry] = storeListEntries(
-      [kitchen({ splitCollectionPoint: false, hours: week(['11:30 - 14:30', '07:30 - 11:00']) }), coffee, noodles],
+      [
+        kitchen({ splitCollectionPoint: false, hours: week(['11:30 - 14:30', '07:30 - 11:00']) }),
+        coffee,
+        noodles,
+      ],
       2,
       MONDAY,
       texts,
@@ -108,7 +136,12 @@ describe('the store list', () => {
   it('a point entry is a copy of the store with the room picture, no mark, no hours, the stored rating', () => {
     const store = kitchen({ secondaryImageFilename: 'kitchen.jpg' });
     const [community, pantry] = storeListEntries([store], 7, MONDAY, texts);
-    expect(pantry).toMatchObject({ id: 1301, rating: 4.56, secondaryImageFilename: 'pantry.jpg', hasOfficeCollection: true });
+    expect(pantry).toMatchObject({
+      id: 1301,
+      rating: 4.56,
+      secondaryImageFilename: 'pantry.jpg',
+      hasOfficeCollection: true,
+    });
     expect(community.secondaryImageFilename).toBe('kitchen.jpg');
     expect('favourite' in pantry || 'openingHours' in pantry).toBe(false);
     expect(store.name).toBe('Yard Kitchen');
@@ -141,7 +174,10 @@ describe('the footer ring', () => {
     [120_000, 600, 120_000],
     [600_000, 600, 580_000],
     [700_000, 600, 580_000],
-  ])('%i ms after submission of a %i s countdown forwards to %i ms', (elapsed, duration, forward) => {
-    expect(ringForwardMs(elapsed, duration)).toBe(forward);
-  });
+  ])(
+    '%i ms after submission of a %i s countdown forwards to %i ms',
+    (elapsed, duration, forward) => {
+      expect(ringForwardMs(elapsed, duration)).toBe(forward);
+    },
+  );
 });

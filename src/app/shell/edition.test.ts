@@ -1,6 +1,6 @@
 import { cdnServerUrlFor, serverUrlFor, versionOf, getVersion, getBuild } from './build-constants';
 import { partnerIdForApplication } from './edition';
-import { hexToRgb } from './colour.rules';
+import { hexToRgb, readableTextOn } from './colour.rules';
 import { RootState } from './root-state.service';
 import { TestBed } from '@angular/core/testing';
 
@@ -76,5 +76,17 @@ describe('build number and addresses', () => {
   it('gives no base for a partner without a backend row', () => {
     expect(serverUrlFor(4, backends)).toBeUndefined();
     expect(cdnServerUrlFor(4, content, backends)).toBeUndefined();
+  });
+});
+
+describe('readable text colour', () => {
+  it.each([
+    ['#292750', '#fff'],
+    ['#000', '#fff'],
+    ['#f4b942', '#000'],
+    ['#ffffff', '#000'],
+    ['nonsense', '#fff'],
+  ])('on %s text is %s', (bg, text) => {
+    expect(readableTextOn(bg)).toBe(text);
   });
 });

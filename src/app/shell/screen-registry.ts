@@ -19,6 +19,16 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
   'app.login': () => import('../account/screens/login/login.page').then((m) => m.LoginCtrl),
   'app.profile': () => import('../account/screens/profile/profile.page').then((m) => m.ProfileCtrl),
   'app.about': () => import('../account/screens/about/about.page').then((m) => m.AboutCtrl),
+  'app.home': () =>
+    import('../catalogue/screens/home-index/home-index.page').then((m) => m.HomeCtrl),
+  'app.building-checkIn': () =>
+    import('../catalogue/screens/home-building-check-in/home-building-check-in.page').then(
+      (m) => m.BuildingCheckInCtrl,
+    ),
+  'app.nutrition': () =>
+    import('../catalogue/screens/nutrition-index/nutrition-index.page').then(
+      (m) => m.NutritionCtrl,
+    ),
   'app.before-home': () =>
     import('../catalogue/screens/home-before/home-before.page').then((m) => m.BeforeHomeCtrl),
   'app.announcements': () =>

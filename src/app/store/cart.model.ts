@@ -1,6 +1,10 @@
 /** A modifier-group link of a line's item copy, as the cart and the allergy checks read it. */
 export interface CartModifierGroupLink {
-  modifierGroup?: { id?: number | string; modifiers?: unknown[] | null; [field: string]: unknown } | null;
+  modifierGroup?: {
+    id?: number | string;
+    modifiers?: unknown[] | null;
+    [field: string]: unknown;
+  } | null;
   modifierGroupId?: number | string;
   isActive?: boolean;
   [field: string]: unknown;
@@ -16,7 +20,12 @@ export interface CartMenuItem {
   preparationTimeInSeconds?: number | null;
   suggestedUpsells?: { suggestedMenuItemId: number }[] | null;
   menuItemLevels?:
-    | { id: number | string; price: number; inventoryLevel?: number | null; [field: string]: unknown }[]
+    | {
+        id: number | string;
+        price: number;
+        inventoryLevel?: number | null;
+        [field: string]: unknown;
+      }[]
     | null;
   menuItemModifierGroups?: CartModifierGroupLink[] | null;
   menuItemModifierGroupsMultipleSelect?: CartModifierGroupLink[] | null;

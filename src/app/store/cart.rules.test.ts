@@ -41,14 +41,25 @@ function line(fields: Partial<CartItem> = {}): CartItem {
 }
 
 describe('adding a line', () => {
-  const both = [{ modifierId: 1, quantity: 1 }, { modifierId: 2, quantity: 1 }];
+  const both = [
+    { modifierId: 1, quantity: 1 },
+    { modifierId: 2, quantity: 1 },
+  ];
   it.each([
     ['the same line with modifiers in another order', 1, { modifierObjects: [both[1], both[0]] }],
     ['another instruction', 2, { modifierObjects: both, comments: 'Extra hot' }],
     ['another recipient', 2, { modifierObjects: both, recipientName: 'Ada' }],
-    ['another modifier quantity', 2, { modifierObjects: [{ modifierId: 1, quantity: 2 }, both[1]] }],
+    [
+      'another modifier quantity',
+      2,
+      { modifierObjects: [{ modifierId: 1, quantity: 2 }, both[1]] },
+    ],
     ['the level id as text', 2, { modifierObjects: both, menuItemLevelId: '72003' }],
-    ['another quantity, price and upsell mark', 1, { modifierObjects: both, quantity: 2, unitPrice: 400, isUpsell: true }],
+    [
+      'another quantity, price and upsell mark',
+      1,
+      { modifierObjects: both, quantity: 2, unitPrice: 400, isUpsell: true },
+    ],
   ])('%s gives %i line(s)', (_case, count, fields) => {
     const lines = [line({ modifierObjects: structuredClone(both) })];
     addLine(lines, line(structuredClone(fields) as Partial<CartItem>));
@@ -65,7 +76,10 @@ describe('adding a line', () => {
   });
 
   it('sorts the new line’s modifiers in the caller’s list too', () => {
-    const objects = [{ modifierId: 82201, quantity: 1 }, { modifierId: 82103, quantity: 1 }];
+    const objects = [
+      { modifierId: 82201, quantity: 1 },
+      { modifierId: 82103, quantity: 1 },
+    ];
     const lines: CartItem[] = [];
     addLine(lines, line({ modifierObjects: objects }));
     expect(objects.map((o) => o.modifierId)).toEqual([82103, 82201]);
@@ -87,7 +101,12 @@ describe('adding a line', () => {
 
 describe('quantity changes', () => {
   const limited = (fields: Partial<CartItem> = {}) =>
-    line({ menuItem: item({ maxQuantity: 3, minQuantity: 2 }), menuItemLevelId: 72002, unitPrice: 200, ...fields });
+    line({
+      menuItem: item({ maxQuantity: 3, minQuantity: 2 }),
+      menuItemLevelId: 72002,
+      unitPrice: 200,
+      ...fields,
+    });
 
   it.each([
     ['up to the stock, which alerts', line({ quantity: 5 }), 5, { kind: 'stock', number: 5 }],
@@ -102,12 +121,33 @@ describe('quantity changes', () => {
   });
 
   it.each([
-    ['at the item minimum of 2 removes the line', limited({ quantity: 2 }), 800, undefined, 0, null],
+    [
+      'at the item minimum of 2 removes the line',
+      limited({ quantity: 2 }),
+      800,
+      undefined,
+      0,
+      null,
+    ],
     ['of quantity 1 removes the line', line({ quantity: 1 }), 800, undefined, 0, null],
     ['takes a unit and its price off', limited({ quantity: 3 }), 800, undefined, 1, null],
-    ['below a minimum order of 500 from 600 alerts and still goes ahead', limited({ quantity: 3 }), 600, 500, 1, { kind: 'minimumOrder' }],
+    [
+      'below a minimum order of 500 from 600 alerts and still goes ahead',
+      limited({ quantity: 3 }),
+      600,
+      500,
+      1,
+      { kind: 'minimumOrder' },
+    ],
     ['from 800 with a minimum of 500 does not alert', limited({ quantity: 3 }), 800, 500, 1, null],
-    ['with a minimum of 0 alerts when the total reaches below it', limited({ quantity: 3, unitPrice: 200 }), 100, 0, 1, { kind: 'minimumOrder' }],
+    [
+      'with a minimum of 0 alerts when the total reaches below it',
+      limited({ quantity: 3, unitPrice: 200 }),
+      100,
+      0,
+      1,
+      { kind: 'minimumOrder' },
+    ],
   ])('decrement %s', (_case, start, total, minimum, count, alert) => {
     const lines = [start];
     const before = start.selectedItemTotalPrice;
@@ -118,21 +158,59 @@ describe('quantity changes', () => {
 
   it.each([
     ['0 removes the line without an alert', limited({ quantity: 3 }), 0, 9999, undefined, [], null],
-    ['a number below the item minimum removes the line', limited({ quantity: 3 }), 1, 9999, undefined, [], null],
-    ['a number above the stock uses the stock', line({ quantity: 1 }), 9, 370, undefined, [{ kind: 'stock', number: 5 }], 5],
-    ['a number above the maximum uses the maximum', limited({ quantity: 2 }), 7, 400, undefined, [{ kind: 'maximum', number: 3 }], 3],
+    [
+      'a number below the item minimum removes the line',
+      limited({ quantity: 3 }),
+      1,
+      9999,
+      undefined,
+      [],
+      null,
+    ],
+    [
+      'a number above the stock uses the stock',
+      line({ quantity: 1 }),
+      9,
+      370,
+      undefined,
+      [{ kind: 'stock', number: 5 }],
+      5,
+    ],
+    [
+      'a number above the maximum uses the maximum',
+      limited({ quantity: 2 }),
+      7,
+      400,
+      undefined,
+      [{ kind: 'maximum', number: 3 }],
+      3,
+    ],
     ['raising never brings the minimum-order notice', limited({ quantity: 2 }), 3, 400, 500, [], 3],
-    ['lowering across the minimum order tells', limited({ quantity: 3 }), 2, 600, 500, [{ kind: 'minimumOrder' }], 2],
+    [
+      'lowering across the minimum order tells',
+      limited({ quantity: 3 }),
+      2,
+      600,
+      500,
+      [{ kind: 'minimumOrder' }],
+      2,
+    ],
   ])('typing %s', (_case, start, typed, total, minimum, alerts, quantity) => {
     const lines = [start];
     expect(changeLineQuantity(lines, 0, typed, total, minimum)).toEqual(alerts);
     if (quantity === null) expect(lines).toEqual([]);
-    else expect(lines[0]).toMatchObject({ quantity, selectedItemTotalPrice: quantity * start.unitPrice });
+    else
+      expect(lines[0]).toMatchObject({
+        quantity,
+        selectedItemTotalPrice: quantity * start.unitPrice,
+      });
   });
 
   it('the stock wins over the maximum when both apply', () => {
     const start = line({ menuItem: item({ maxQuantity: 2 }), quantity: 1 });
-    expect(changeLineQuantity([start], 0, 8, 370, undefined)).toEqual([{ kind: 'stock', number: 5 }]);
+    expect(changeLineQuantity([start], 0, 8, 370, undefined)).toEqual([
+      { kind: 'stock', number: 5 },
+    ]);
   });
 });
 
@@ -140,7 +218,11 @@ describe('basket figures', () => {
   it.each([
     ['a fixed discount once per line', { type: 'ItemDiscountPromotion', fixedDiscount: 200 }, 250],
     ['a share off', { type: 'ItemDiscountPromotion', percentageDiscount: 0.2 }, 360],
-    ['a basket promotion leaves the line', { type: 'BasketDiscountPromotion', fixedDiscount: 200 }, 450],
+    [
+      'a basket promotion leaves the line',
+      { type: 'BasketDiscountPromotion', fixedDiscount: 200 },
+      450,
+    ],
   ])('a line of 450 with %s counts %s', (_case, promotion, total) => {
     const lines = [line({ quantity: 3, selectedItemTotalPrice: 450.9 })];
     expect(totalPrice(lines, { '62002': promotion })).toBeCloseTo(total);
@@ -155,21 +237,44 @@ describe('basket figures', () => {
     const lines = [
       line({ quantity: 2, preparationTimeInSeconds: 300 }),
       line({ quantity: '1' as unknown as number, preparationTimeInSeconds: '900' }),
-      line({ quantity: 4, menuItem: item({ id: 7 }), preparationTimeInSeconds: undefined as never }),
+      line({
+        quantity: 4,
+        menuItem: item({ id: 7 }),
+        preparationTimeInSeconds: undefined as never,
+      }),
     ];
     expect(numberOfItems(lines)).toBe(7);
     expect(itemQuantityMap(lines)).toEqual({ '62002': 3, '7': 4 });
     expect(preparationTimeInSeconds(lines)).toBe(900);
-    expect([numberOfItems([]), preparationTimeInSeconds([]), itemQuantityMap([])]).toEqual([0, 0, {}]);
+    expect([numberOfItems([]), preparationTimeInSeconds([]), itemQuantityMap([])]).toEqual([
+      0,
+      0,
+      {},
+    ]);
   });
 
   it.each([
     ['no allowance', { menuItemId: 1, menuItemLevelId: 2 }, null, false],
-    ['every item', { menuItemId: 1, menuItemLevelId: 2 }, { allItems: true, invalidMenuItemLevels: [2] }, true],
-    ['an excluded size', { menuItemId: 1, menuItemLevelId: 2 }, { invalidMenuItemLevels: ['2'], validItems: [1] }, false],
+    [
+      'every item',
+      { menuItemId: 1, menuItemLevelId: 2 },
+      { allItems: true, invalidMenuItemLevels: [2] },
+      true,
+    ],
+    [
+      'an excluded size',
+      { menuItemId: 1, menuItemLevelId: 2 },
+      { invalidMenuItemLevels: ['2'], validItems: [1] },
+      false,
+    ],
     ['a listed size', { menuItemId: 1, menuItemLevelId: '2' }, { validMenuItemLevels: [2] }, true],
     ['a listed item', { menuItemId: 1, menuItemLevelId: -1 }, { validItems: ['1'] }, true],
-    ['nothing listed', { menuItemId: 1, menuItemLevelId: 2 }, { validItems: [], validMenuItemLevels: [] }, false],
+    [
+      'nothing listed',
+      { menuItemId: 1, menuItemLevelId: 2 },
+      { validItems: [], validMenuItemLevels: [] },
+      false,
+    ],
   ])('allowance cover: %s', (_case, target, allowance, covered) => {
     expect(checkItemAllowanceEligibility(target, allowance)).toBe(covered);
   });
@@ -208,7 +313,10 @@ describe('reorder lines', () => {
   const clean = (text: unknown) => String(text ?? '').replace(/<[^>]+>/g, '');
 
   it('builds one line per visible item, lowest level first, linked to the store groups', () => {
-    const groups = [{ id: 821, name: 'Milk' }, { id: 822, name: 'Extras' }];
+    const groups = [
+      { id: 821, name: 'Milk' },
+      { id: 822, name: 'Extras' },
+    ];
     const source = entry();
     const lines = reorderLines(source, groups, clean);
     expect(lines.map((l) => l.menuItemLevelId)).toEqual([72003, 72015]);
@@ -222,10 +330,18 @@ describe('reorder lines', () => {
       isUpsell: false,
     });
     expect(lines[0].modifierObjects).toBe(source.menuItemLevels['72003'].selectedModifierObjects);
-    expect(lines[0].menuItem.menuItemModifierGroups?.[0]).toEqual({ modifierGroup: groups[0], isActive: false });
-    expect(lines[0].menuItem.menuItemModifierGroupsMultipleSelect?.[0]).toEqual({ modifierGroup: groups[1], isActive: true });
+    expect(lines[0].menuItem.menuItemModifierGroups?.[0]).toEqual({
+      modifierGroup: groups[0],
+      isActive: false,
+    });
+    expect(lines[0].menuItem.menuItemModifierGroupsMultipleSelect?.[0]).toEqual({
+      modifierGroup: groups[1],
+      isActive: true,
+    });
     expect(lines[0].menuItem).not.toBe(source.menuItemLevels['72003'].menuItem);
-    expect(source.menuItemLevels['72003'].menuItem.menuItemModifierGroups?.[0].modifierGroup).toEqual({ id: 821 });
+    expect(
+      source.menuItemLevels['72003'].menuItem.menuItemModifierGroups?.[0].modifierGroup,
+    ).toEqual({ id: 821 });
     expect(lines[1]).toMatchObject({ comments: 'Warmed, please', preparationTimeInSeconds: 60 });
   });
 

@@ -247,8 +247,7 @@ function relink(
   for (const link of links ?? []) {
     const groupId = link.modifierGroup?.id ?? link.modifierGroupId;
     link.modifierGroup = (groups.find((g) => sameText(g.id, groupId)) ?? {}) as
-      | CartModifierGroupLink['modifierGroup']
-      | undefined;
+      CartModifierGroupLink['modifierGroup'] | undefined;
     if (!('isActive' in link)) link.isActive = true;
   }
 }

@@ -104,7 +104,9 @@ describe('CartService', () => {
     expect(cart.getMeetingRoomId()).toBe('-1');
     expect(cart.getCart()).toHaveLength(1);
     expect(lines[0]).toMatchObject({ selectedItemTotalPrice: 1490, comments: 'no onions' });
-    expect(lines[0].menuItem.menuItemModifierGroups?.[0].modifierGroup).toMatchObject({ name: 'Rice' });
+    expect(lines[0].menuItem.menuItemModifierGroups?.[0].modifierGroup).toMatchObject({
+      name: 'Rice',
+    });
     expect(http.callsTo('/modifier')).toHaveLength(1);
   });
 });

@@ -29,7 +29,8 @@ export class WebBarcodeScanner extends BarcodeScanner {
   private readonly document = inject(DOCUMENT);
 
   async scan(options: ScanOptions = {}): Promise<ScanResult> {
-    const window = this.document.defaultView as (Window & { BarcodeDetector?: BarcodeDetectorClass }) | null;
+    const window = this.document.defaultView as
+      (Window & { BarcodeDetector?: BarcodeDetectorClass }) | null;
     const Detector = window?.BarcodeDetector;
     const media = window?.navigator.mediaDevices;
     if (!Detector || !media?.getUserMedia) throw new Error(SCANNER_NOT_AVAILABLE);
@@ -37,7 +38,8 @@ export class WebBarcodeScanner extends BarcodeScanner {
     try {
       stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch (e) {
-      if (e instanceof DOMException && e.name === 'NotFoundError') throw new Error(SCANNER_NOT_AVAILABLE);
+      if (e instanceof DOMException && e.name === 'NotFoundError')
+        throw new Error(SCANNER_NOT_AVAILABLE);
       throw e;
     }
     const detector = new Detector({ formats: FORMATS });
@@ -106,7 +108,8 @@ export class WebBarcodeScanner extends BarcodeScanner {
           (codes) => {
             busy = false;
             const code = codes[0];
-            if (code) finish(() => resolve({ cancelled: false, text: code.rawValue, format: code.format }));
+            if (code)
+              finish(() => resolve({ cancelled: false, text: code.rawValue, format: code.format }));
           },
           (e) => finish(() => reject(e)),
         );

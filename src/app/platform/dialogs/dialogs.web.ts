@@ -1,10 +1,8 @@
-import { inject, Injectable } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import {
   ActionSheetOptions,
   AlertOptions,
@@ -15,19 +13,34 @@ import {
   ToastOptions,
 } from './dialogs.port';
 
+/** A controller fetched with its overlay's code on first use, so start-up does not download it. */
+function lazyController<T>(injector: Injector, load: () => Promise<ProviderToken<T>>): () => Promise<T> {
+  let controller: Promise<T> | undefined;
+  return () => (controller ??= load().then((type) => injector.get<T>(type)));
+}
+
 /** Dialogs on Ionic's overlay controllers. */
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private readonly alertCtrl = lazyController<AlertController>(this.injector, () =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly toastCtrl = lazyController<ToastController>(this.injector, () =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly sheetCtrl = lazyController<ActionSheetController>(this.injector, () =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
+  private readonly loadingCtrl = lazyController<LoadingController>(this.injector, () =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private loadingDepth = 0;
   private loadingEl?: Promise<HTMLIonLoadingElement>;
 
   async alert(o: AlertOptions): Promise<void> {
     if (o.signal?.aborted) return;
-    const el = await this.alerts.create({
+    const el = await (await this.alertCtrl()).create({
       header: o.title,
       message: o.message,
       buttons: [o.button ?? 'OK'],
@@ -45,7 +58,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async confirm(o: ConfirmOptions): Promise<number> {
-    const el = await this.alerts.create({
+    const el = await (await this.alertCtrl()).create({
       header: o.title,
       message: o.message,
       backdropDismiss: false,
@@ -57,7 +70,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async prompt(o: PromptOptions): Promise<PromptResult> {
-    const el = await this.alerts.create({
+    const el = await (await this.alertCtrl()).create({
       header: o.title,
       message: o.message,
       backdropDismiss: false,
@@ -81,7 +94,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async toast(o: ToastOptions): Promise<void> {
-    const el = await this.toasts.create({
+    const el = await (await this.toastCtrl()).create({
       message: o.message,
       duration: o.durationMs ?? 2000,
       position: o.position ?? 'bottom',
@@ -95,7 +108,7 @@ export class IonicDialogs extends Dialogs {
       role: i === o.destructiveIndex ? 'destructive' : `b${i}`,
     }));
     if (o.cancel) buttons.push({ text: o.cancel, role: 'cancel' });
-    const el = await this.sheets.create({ header: o.title, buttons });
+    const el = await (await this.sheetCtrl()).create({ header: o.title, buttons });
     await el.present();
     const { role, data } = await el.onDidDismiss<unknown>();
     if (role === 'destructive') return o.destructiveIndex ?? -1;
@@ -106,7 +119,7 @@ export class IonicDialogs extends Dialogs {
   async showLoading(message?: string): Promise<void> {
     this.loadingDepth++;
     if (this.loadingDepth > 1) return;
-    this.loadingEl = this.loadings.create({ message, spinner: 'crescent' });
+    this.loadingEl = this.loadingCtrl().then((c) => c.create({ message, spinner: 'crescent' }));
     const el = await this.loadingEl;
     if (this.loadingDepth > 0) await el.present();
   }

@@ -79,6 +79,9 @@ import { PromotionService } from '../../promotion.service';
 import { Store } from '../../stores.model';
 import { StoresService } from '../../stores.service';
 import { HomePopups, HomeScreen } from './home-popups.dialogs';
+import type { RecentOrderEntry } from '../../../checkout/order.model';
+import { RecentOrdersService } from '../../recent-orders.service';
+import { RecentOrdersRow } from '../home-recent-orders/recent-orders-row.component';
 
 registerSwiper();
 
@@ -109,6 +112,7 @@ type NoSlot = Record<string, never>;
     TranslatePipe,
     HrefToJsPipe,
     ExternalLinks,
+    RecentOrdersRow,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [HomePopups],
@@ -146,6 +150,7 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
   private readonly device = inject(DeviceInfo);
   private readonly clock = inject(Clock);
   readonly popups = inject(HomePopups);
+  private readonly recentOrders = inject(RecentOrdersService);
 
   readonly stores = signal<Store[]>([]);
   readonly buildings = signal<Building[]>([]);
@@ -161,6 +166,7 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
   readonly reserveWalkDone = signal(false);
   readonly latestOrder = signal<Trade | null>(null);
   readonly lastFewOrdersLoaded = signal(false);
+  readonly lastFewOrdersDetails = signal<RecentOrderEntry[]>([]);
   readonly offers = signal<OfferCard[]>([]);
   readonly pendingSurveys = signal<Promotion[]>([]);
   readonly language = signal<string | undefined>(undefined);
@@ -391,9 +397,15 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
     this.buildRecentOrders();
   }
 
-  /** The recent-orders row; its entries come with the reorder list. */
+  /** The recent-orders row, rebuilt as menus come in (an order's lines count once downloaded). */
   private buildRecentOrders(): void {
+    this.lastFewOrdersDetails.set(this.recentOrders.buildRecentOrders());
     this.lastFewOrdersLoaded.set(true);
+  }
+
+  /** A tap on a recent order: its lines go back into the basket, after any allergy question. */
+  reorder(entry: RecentOrderEntry): void {
+    this.recentOrders.reorder(entry, this.reorderDisabled()).catch(ignore);
   }
 
   private listenToLatestOrder(): void {

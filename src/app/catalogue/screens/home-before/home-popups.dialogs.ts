@@ -128,10 +128,16 @@ export class HomePopups {
     })().catch(ignore);
   }
 
-  /** Closes every pop-up of the screen. */
+  /**
+   * Closes every pop-up of the screen, one after the other: overlays that close at the same
+   * time can leave the app hidden from screen readers.
+   */
   closeAll(): void {
-    for (const modal of this.shown) modal.dismiss().catch(ignore);
+    const open = [...this.shown].reverse();
     this.shown.clear();
+    void open
+      .reduce((done, modal) => done.then(() => modal.dismiss()).catch(ignore), Promise.resolve<unknown>(true))
+      .catch(ignore);
   }
 
   private isOpen(component: Type<unknown>): boolean {

@@ -13,6 +13,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import * as icons from 'ionicons/icons';
+import { readableTextOn } from '../../colour.rules';
 import { RootState } from '../../root-state.service';
 import { SIDE_MENU_ID, ShellService } from '../../shell.service';
 
@@ -52,18 +53,15 @@ addIcons({
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './menu.page.html',
   styles: `
-    .side-menu {
-      --background: inherit;
-    }
     .side-menu-list {
       background: transparent;
     }
     ion-item {
       --background: transparent;
-      --color: #fff;
+      --color: var(--menu-text);
     }
     ion-item ion-icon {
-      color: #fff;
+      color: var(--menu-text);
     }
     .dark-primary ion-item ion-icon,
     .dark-primary .guest-row {
@@ -71,10 +69,10 @@ addIcons({
     }
     .name {
       font-weight: 700;
-      color: #fff;
+      color: var(--menu-text);
     }
     .account-row p {
-      color: rgba(255, 255, 255, 0.8);
+      color: var(--menu-text);
     }
     .logo-strip {
       height: 60px;
@@ -95,6 +93,10 @@ export class AppCtrl implements OnDestroy {
   readonly root = inject(RootState);
   readonly shell = inject(ShellService);
   readonly menuId = SIDE_MENU_ID;
+
+  /** Black in dark-theme buildings, else the building's second colour. */
+  readonly menuBackground = computed(() => (this.root.darkPrimary() ? '#000' : this.root.secondaryHex()));
+  readonly menuText = computed(() => readableTextOn(this.menuBackground()));
 
   /** The customer's name; Japanese puts the last name first. */
   readonly displayName = computed(() => {
