@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { PlaceholderParser } from '../app/shell/translation.parser';
 import { TranslationService } from '../app/shell/translation.service';

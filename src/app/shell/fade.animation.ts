@@ -1,4 +1,5 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import type { Animation, AnimationBuilder } from '@ionic/core';
+import { createAnimation } from '@ionic/core/components';
 
 export const TRANSITION_MS = 300;
 

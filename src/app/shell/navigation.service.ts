@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { STATES_BY_NAME } from './navigation-states';

@@ -15,7 +15,7 @@ import { RootState } from './root-state.service';
 import { ShellService } from './shell.service';
 import { LocalStorageService } from './local-storage.service';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { Building } from '../catalogue/building.model';
 import type { Store } from '../catalogue/stores.model';
 

@@ -1471,7 +1471,6 @@ export const DEFAULT_TEXTS = {
   REMOVE_FROM_FAVOURITES: 'Remove from favourites',
   NO_STORES_SERVE_THIS_ORDER_TYPE_HERE: 'No store of this building serves this way of ordering',
   THE_ALLERGENS_COULD_NOT_BE_LOADED: 'The allergens could not be loaded',
-  YOUR_PREFERENCE_COULD_NOT_BE_SAVED: 'Your preference could not be saved',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -82,7 +82,10 @@ export class WebBarcodeScanner extends BarcodeScanner {
       'background:#fff;color:#000;font:600 16px sans-serif';
     root.appendChild(cancel);
     doc.body.appendChild(root);
-    void video.play().catch(() => undefined);
+    // Some engines answer play() with nothing rather than a promise.
+    Promise.resolve()
+      .then(() => video.play())
+      .catch(() => undefined);
     cancel.focus();
     return { root, video, cancel };
   }

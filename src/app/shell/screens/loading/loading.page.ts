@@ -7,13 +7,10 @@ import {
   OnDestroy,
   signal,
 } from '@angular/core';
-import {
-  IonContent,
-  IonSpinner,
-  ModalController,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ConsentDialog } from '../../consent.service';
 import type { LoadingGate } from '../../loading-gate.service';
 import { NavigationService } from '../../navigation.service';
