@@ -42,7 +42,9 @@ test.describe('building home', () => {
       'Hospitality',
     ]);
     await expect(home.getByTestId('home-message')).toContainText('Welcome to Canal Yard');
-    await expect(home.getByTestId('offer-cards').locator('[data-card="updateAvailable"]')).toHaveCount(1);
+    await expect(
+      home.getByTestId('offer-cards').locator('[data-card="updateAvailable"]'),
+    ).toHaveCount(1);
     await app.expectAccessible();
 
     // The next start of the same version shows the survey again, but not what is new.
@@ -99,12 +101,17 @@ test.describe('building home', () => {
       timeout: 30_000,
     });
     // The move went through the loading gate, which loaded the new building.
-    expect((await requests(backend.control, '/customer/validate')).length).toBeGreaterThan(gatesBefore);
+    expect((await requests(backend.control, '/customer/validate')).length).toBeGreaterThan(
+      gatesBefore,
+    );
     expect((await requests(backend.control, '/building/set')).map((r) => r.body)).toEqual([
       { buildingId: 202 },
       { buildingId: 203 },
     ]);
-    await shownPage(page).getByTestId('home-buttons').getByRole('button', { name: 'Order' }).click();
+    await shownPage(page)
+      .getByTestId('home-buttons')
+      .getByRole('button', { name: 'Order' })
+      .click();
     await expect.poll(() => stateOf(app)).toBe('app.home');
   });
 
@@ -142,7 +149,11 @@ test.describe('building home', () => {
     expect(sent.body).toEqual({
       answers: [
         { question_id: 71, question_number: 1, answer_id: 2, answer_text: 'Good' },
-        { question_id: 72, question_number: 2, answer_list: [{ answer_id: '4' }, { answer_id: '6' }] },
+        {
+          question_id: 72,
+          question_number: 2,
+          answer_list: [{ answer_id: '4' }, { answer_id: '6' }],
+        },
         { question_id: 73, question_number: 3, answer_text: 'More soup, please' },
       ],
       anonymousSurvey: false,

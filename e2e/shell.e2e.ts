@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { closeFirstStartPopups } from './home-popups';
 import { shownPage, signedIn } from './sign-in';
 
 test.use({
@@ -7,12 +8,24 @@ test.use({
 });
 
 test.describe('shell and side menu', () => {
-  test('the side menu on the building home lists the customer items of the building', async ({ app, page }) => {
+  test('the side menu on the building home lists the customer items of the building', async ({
+    app,
+    page,
+  }) => {
     await signedIn(app, 'demo@orvik.example', 'app.before-home');
+    await closeFirstStartPopups(page);
     await shownPage(page).locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('View account')).toBeVisible();
-    for (const label of ['Latest order', 'Announcements', 'Loyalty', 'Receipts', 'Support', 'Tutorial', 'About']) {
+    for (const label of [
+      'Latest order',
+      'Announcements',
+      'Loyalty',
+      'Receipts',
+      'Support',
+      'Tutorial',
+      'About',
+    ]) {
       await expect(menu.getByText(label, { exact: true })).toBeVisible();
     }
     await expect(menu.getByText('Logout')).toHaveCount(0);
@@ -21,6 +34,7 @@ test.describe('shell and side menu', () => {
 
   test('offline, menu taps are refused except receipts', async ({ app, page, context }) => {
     await signedIn(app, 'demo@orvik.example', 'app.before-home');
+    await closeFirstStartPopups(page);
     await context.setOffline(true);
     await shownPage(page).locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
@@ -45,6 +59,8 @@ test.describe('shell and side menu', () => {
     await menu.getByRole('button', { name: 'Logout' }).click();
     await expect.poll(async () => (await app.current()).name).toBe('app.splash');
     await page.reload();
-    await expect.poll(async () => (await app.current()).name, { timeout: 20_000 }).toBe('app.splash');
+    await expect
+      .poll(async () => (await app.current()).name, { timeout: 20_000 })
+      .toBe('app.splash');
   });
 });

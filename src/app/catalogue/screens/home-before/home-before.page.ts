@@ -6,20 +6,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRouterOutlet,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, eyeOutline, pricetagOutline } from 'ionicons/icons';
@@ -173,9 +170,7 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
   /** A building change is waiting for the backend. */
   readonly changingBuilding = signal(false);
 
-  readonly showHospitalityButton = computed(() =>
-    this.stores().some((s) => !!s['hasHospitality']),
-  );
+  readonly showHospitalityButton = computed(() => this.stores().some((s) => !!s['hasHospitality']));
   readonly greeting = computed(() =>
     greetingName(this.customer(), this.language(), this.root.anonymousLogin()),
   );

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Building } from '../../building.model';
 import { HomePopupsService } from '../../home-popups.service';
 import { AnyId, sameId } from '../../ids.rules';
@@ -136,7 +136,10 @@ export class HomePopups {
     const open = [...this.shown].reverse();
     this.shown.clear();
     void open
-      .reduce((done, modal) => done.then(() => modal.dismiss()).catch(ignore), Promise.resolve<unknown>(true))
+      .reduce(
+        (done, modal) => done.then(() => modal.dismiss()).catch(ignore),
+        Promise.resolve<unknown>(true),
+      )
       .catch(ignore);
   }
 
