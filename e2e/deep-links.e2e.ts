@@ -83,7 +83,9 @@ test.describe('links into the app', () => {
       await app.open(c.link);
       await expectState(app, c.state);
       const path = 'storeId' in c.building ? '/building/set' : '/building/setByStoreSlug';
-      expect((await requests(backend.control, path)).map((r) => r.body)).toEqual([c.building]);
+      await expect
+        .poll(async () => (await requests(backend.control, path)).map((r) => r.body))
+        .toEqual([c.building]);
       for (const [field, value] of Object.entries(c.fields)) {
         expect(await app.root(field), field).toEqual(value);
       }

@@ -14,7 +14,10 @@ import {
 } from './dialogs.port';
 
 /** A controller fetched with its overlay's code on first use, so start-up does not download it. */
-function lazyController<T>(injector: Injector, load: () => Promise<ProviderToken<T>>): () => Promise<T> {
+function lazyController<T>(
+  injector: Injector,
+  load: () => Promise<ProviderToken<T>>,
+): () => Promise<T> {
   let controller: Promise<T> | undefined;
   return () => (controller ??= load().then((type) => injector.get<T>(type)));
 }
@@ -36,11 +39,24 @@ export class IonicDialogs extends Dialogs {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
   private loadingDepth = 0;
+
+  constructor() {
+    super();
+    // Fetched right after start-up, off the first render, so dialogs still open offline.
+    queueMicrotask(() => {
+      for (const load of [this.alertCtrl, this.toastCtrl, this.sheetCtrl, this.loadingCtrl]) {
+        load().catch(() => undefined);
+      }
+    });
+  }
+
   private loadingEl?: Promise<HTMLIonLoadingElement>;
 
   async alert(o: AlertOptions): Promise<void> {
     if (o.signal?.aborted) return;
-    const el = await (await this.alertCtrl()).create({
+    const el = await (
+      await this.alertCtrl()
+    ).create({
       header: o.title,
       message: o.message,
       buttons: [o.button ?? 'OK'],
@@ -58,7 +74,9 @@ export class IonicDialogs extends Dialogs {
   }
 
   async confirm(o: ConfirmOptions): Promise<number> {
-    const el = await (await this.alertCtrl()).create({
+    const el = await (
+      await this.alertCtrl()
+    ).create({
       header: o.title,
       message: o.message,
       backdropDismiss: false,
@@ -70,7 +88,9 @@ export class IonicDialogs extends Dialogs {
   }
 
   async prompt(o: PromptOptions): Promise<PromptResult> {
-    const el = await (await this.alertCtrl()).create({
+    const el = await (
+      await this.alertCtrl()
+    ).create({
       header: o.title,
       message: o.message,
       backdropDismiss: false,
@@ -94,7 +114,9 @@ export class IonicDialogs extends Dialogs {
   }
 
   async toast(o: ToastOptions): Promise<void> {
-    const el = await (await this.toastCtrl()).create({
+    const el = await (
+      await this.toastCtrl()
+    ).create({
       message: o.message,
       duration: o.durationMs ?? 2000,
       position: o.position ?? 'bottom',
