@@ -26,6 +26,9 @@ function fakeApi() {
 
 const win = window as unknown as Record<string, unknown>;
 
+// Other tests of the run may leave scripts of their own in the shared document.
+const RECAPTCHA_SCRIPT = 'script[src*="recaptcha"]';
+
 afterEach(() => {
   document.head.querySelectorAll('script').forEach((s) => s.remove());
   delete win['grecaptcha'];
@@ -37,7 +40,7 @@ describe('RecaptchaCaptcha', () => {
     const handlers = { response: vi.fn(), expired: vi.fn() };
     const first = captcha.create(handlers);
     const second = captcha.create(handlers);
-    const scripts = document.head.querySelectorAll('script');
+    const scripts = document.head.querySelectorAll<HTMLScriptElement>(RECAPTCHA_SCRIPT);
     expect(scripts).toHaveLength(1);
     expect(scripts[0].src).toMatch(
       /^https:\/\/www\.google\.com\/recaptcha\/api\.js\?onload=\w+&render=explicit$/,
@@ -73,10 +76,10 @@ describe('RecaptchaCaptcha', () => {
   it('fails when the script cannot load, and tries again next time', async () => {
     const captcha = new RecaptchaCaptcha(document, 'key');
     const first = captcha.create({ response: vi.fn(), expired: vi.fn() });
-    document.head.querySelector('script')!.dispatchEvent(new Event('error'));
+    document.head.querySelector(RECAPTCHA_SCRIPT)!.dispatchEvent(new Event('error'));
     await expect(first).rejects.toThrow('reCAPTCHA did not load');
-    expect(document.head.querySelectorAll('script')).toHaveLength(0);
+    expect(document.head.querySelectorAll(RECAPTCHA_SCRIPT)).toHaveLength(0);
     void captcha.create({ response: vi.fn(), expired: vi.fn() }).catch(() => undefined);
-    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+    expect(document.head.querySelectorAll(RECAPTCHA_SCRIPT)).toHaveLength(1);
   });
 });
