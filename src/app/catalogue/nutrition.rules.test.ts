@@ -72,6 +72,9 @@ describe('dietary labels', () => {
     const list = labels();
     localiseNames(list, 'fr');
     expect(list.map((l) => l.name)).toEqual(['Végétalien', 'Végétarien', 'Halal', 'No pork']);
+    // Switching back restores the default names.
+    localiseNames(list, 'en');
+    expect(list.map((l) => l.name)).toEqual(['Vegan', 'Vegetarian', 'Halal', 'No pork']);
   });
 
   it('marks vegan and vegetarian, and none when the names are localised away', () => {

@@ -1,3 +1,4 @@
+import { applyLanguageToList, NAME_FIELD } from '../shell/language.rules';
 import { includesId, sameId } from './ids.rules';
 import {
   AlcoholCheckData,
@@ -8,24 +9,15 @@ import {
 } from './nutrition.model';
 
 /**
- * Replaces, in place, the `name` of every entry that carries a sub-record for the language with
- * that sub-record's `name`.
+ * Applies the language to the `name` of every entry, in place, through the shared language rule:
+ * the default names are kept aside, so switching back restores them.
  */
 export function localiseNames(
   entries: ReadonlyArray<Record<string, unknown>>,
   language: string | undefined,
 ): void {
   if (!language) return;
-  for (const entry of entries) {
-    const local = entry[language];
-    if (
-      local &&
-      typeof local === 'object' &&
-      typeof (local as { name?: unknown }).name === 'string'
-    ) {
-      entry['name'] = (local as { name: string }).name;
-    }
-  }
+  applyLanguageToList(entries, language, NAME_FIELD);
 }
 
 /**
