@@ -11,21 +11,10 @@ import {
   computePasswordFlags,
   PasswordFlags,
 } from './password-policy.rules';
-import type { AnyId } from '../catalogue/ids.rules';
-import { createCustomerBody, CreateCustomerReply } from './register.rules';
+import { createCustomerBody, CreateCustomerInput, CreateCustomerReply } from './register.rules';
 
 /** The registration form as typed, with the choices made in the dialogs. */
-export interface RegistrationRequest {
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  newsOptIn: boolean;
-  promotionsOptIn: boolean;
-  countryId: AnyId | null;
-  /** The typed verification code; left out when the partner asks for no verification. */
-  verificationCode?: string;
-}
+export type RegistrationRequest = Omit<CreateCustomerInput, 'partnerId' | 'applicationId'>;
 
 /** New accounts, and the password strength tests with this deployment's common terms. */
 @Injectable({ providedIn: 'root' })

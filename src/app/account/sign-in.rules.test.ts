@@ -1,4 +1,5 @@
-import { accessTokenOf, isRefusedSignIn, signInFailureMessage } from './sign-in.rules';
+import { accessTokenOf, isRefusedSignIn } from './sign-in.rules';
+import { failureMessageOf } from '../shell/request.rules';
 
 describe('refused sign-in domain', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('sign-in failure message', () => {
     [null, null],
     [false, null],
   ])('%j shows %j', (reply, message) => {
-    expect(signInFailureMessage(reply)).toBe(message);
+    expect(failureMessageOf(reply)).toBe(message);
   });
 });
 

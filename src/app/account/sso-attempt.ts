@@ -1,6 +1,6 @@
 import type { InAppPage } from '../platform/in-app-browser/in-app-browser.port';
 import type { TranslationKey } from '../translations/default-texts';
-import { failureMessageOf } from './sign-in.rules';
+import { failureMessageOf } from '../shell/request.rules';
 import {
   EMPTY_SSO_DATA,
   matchSsoKey,

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { failureMessageOf } from '../account/sign-in.rules';
+import { failureMessageOf } from '../shell/request.rules';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { CommonAlertService } from '../shell/common-alert.service';
 import { capitalizeFirstLetter } from '../shell/text.rules';

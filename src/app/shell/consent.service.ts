@@ -3,7 +3,7 @@ import { CustomerService } from '../account/customer.service';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { DomHelpersService } from './dom-helpers.service';
 import type { Partner } from './partner.model';
-import { failureMessageOf } from '../account/sign-in.rules';
+import { failureMessageOf } from './request.rules';
 import { capitalizeFirstLetter } from './text.rules';
 import { TranslationService } from './translation.service';
 

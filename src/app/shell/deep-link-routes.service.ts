@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { CustomerService } from '../account/customer.service';
 import { SignInService } from '../account/sign-in.service';
-import { failureMessageOf } from '../account/sign-in.rules';
+import { failureMessageOf } from './request.rules';
 import { BuildingService } from '../catalogue/building.service';
 import { Clock } from '../platform/clock/clock.port';
 import { Dialogs } from '../platform/dialogs/dialogs.port';

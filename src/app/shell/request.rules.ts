@@ -100,3 +100,10 @@ export class NoResponse {
     return `No answer from ${this.url}`;
   }
 }
+
+/** The message of a failure reply when it is a text; null when there is none to show. */
+export function failureMessageOf(reply: unknown): string | null {
+  if (reply === null || typeof reply !== 'object') return null;
+  const message = (reply as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}

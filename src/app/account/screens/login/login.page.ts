@@ -27,7 +27,8 @@ import { TranslationService } from '../../../shell/translation.service';
 import { TranslationKey } from '../../../translations/default-texts';
 import { SignInService } from '../../sign-in.service';
 import { SsoService } from '../../sso.service';
-import { isRefusedSignIn, signInFailureMessage } from '../../sign-in.rules';
+import { isRefusedSignIn } from '../../sign-in.rules';
+import { failureMessageOf } from '../../../shell/request.rules';
 
 /** What single sign-on shows in place of the password: the button's label and its target. */
 export interface SsoData {
@@ -151,7 +152,7 @@ export class LoginCtrl implements ViewWillEnter, ViewWillLeave {
       token = await this.signIn.login(username, password);
     } catch (failure) {
       this.loading.set(false);
-      const message = signInFailureMessage(failure) ?? this.sentence('PLEASE_TRY_AGAIN');
+      const message = failureMessageOf(failure) ?? this.sentence('PLEASE_TRY_AGAIN');
       await this.alert('LOGIN_UNSUCCESSFUL', message);
       return;
     }

@@ -55,7 +55,7 @@ import {
   savedLanguageCode,
   tidyBirthday,
 } from '../../profile.rules';
-import { failureMessageOf } from '../../sign-in.rules';
+import { failureMessageOf } from '../../../shell/request.rules';
 import { ProfileChangePasswordDialog } from './profile-change-password.dialog';
 import { ProfileChoicePickerComponent } from './profile-choice-picker.component';
 import { ProfileWheelPickerComponent, WheelColumn } from './profile-wheel-picker.component';

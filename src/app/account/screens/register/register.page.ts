@@ -49,7 +49,7 @@ import {
 import { RegisterService } from '../../register.service';
 import { SignInService } from '../../sign-in.service';
 import { SsoService } from '../../sso.service';
-import { signInFailureMessage } from '../../sign-in.rules';
+import { failureMessageOf } from '../../../shell/request.rules';
 import { PasswordChecklistComponent } from './password-checklist.component';
 import { RegisterPasswordRequirementsDialog } from './register-password-requirements.dialog';
 import { RegisterPreferencesDialog } from './register-preferences.dialog';
@@ -398,13 +398,13 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
         });
       } catch (failure) {
         await this.endFlow();
-        this.alertUnsuccessful(signInFailureMessage(failure), 'OK');
+        this.alertUnsuccessful(failureMessageOf(failure), 'OK');
         return;
       }
       const outcome = registrationOutcome(reply);
       if (outcome === 'refused') {
         await this.endFlow();
-        this.alertUnsuccessful(signInFailureMessage(reply), 'OK');
+        this.alertUnsuccessful(failureMessageOf(reply), 'OK');
         return;
       }
       if (outcome === 'activation') {
