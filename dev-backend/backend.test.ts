@@ -2,15 +2,20 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backendPlugin } from './backend';
 import { DevContext } from './context';
-import { errorHandler, rules } from './validate';
+import { AnyId, route, Strict, type BackendFamily } from './schema';
+import { errorHandler } from './validate';
 
 // A family of the kind later routes are: token and body checked, the state read per request.
-async function storeFamily(app: FastifyInstance): Promise<void> {
-  app.post('/store/retrieve', rules({ auth: true, body: { storeId: 'id' } }), async (request) => {
-    const { storeId } = request.body as { storeId: number | string };
-    return app.dev.state.stores.find((store) => String(store.id) === String(storeId)) ?? {};
-  });
-}
+const storeFamily: BackendFamily = async (app) => {
+  app.post(
+    '/store/retrieve',
+    route({ auth: true, body: Strict({ storeId: AnyId }) }),
+    async (request) => {
+      const { storeId } = request.body;
+      return app.dev.state.stores.find((store) => String(store.id) === String(storeId)) ?? {};
+    },
+  );
+};
 
 let app: FastifyInstance;
 

@@ -1,8 +1,14 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathBelow } from './path-pattern';
 import type { RecordedRequest } from './requests';
 import { backendFamilies } from './routes';
-import { DEFAULT_FAIL_MESSAGE, DEFAULT_FAIL_STATUS, DEFAULT_SLOW_MS } from './switches';
+import type { BackendFamily } from './schema';
+import {
+  DEFAULT_FAIL_MESSAGE,
+  DEFAULT_FAIL_STATUS,
+  DEFAULT_SLOW_MS,
+  GARBAGE_BODY,
+} from './switches';
 import { fail, sendError } from './validate';
 
 /** Partner 13's REST base. */
@@ -14,7 +20,7 @@ export const BACKEND_BASE = '/backend';
  */
 export async function backendPlugin(
   app: FastifyInstance,
-  { families = backendFamilies }: { families?: FastifyPluginAsync[] } = {},
+  { families = backendFamilies }: { families?: BackendFamily[] } = {},
 ): Promise<void> {
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
 
@@ -43,6 +49,9 @@ export async function backendPlugin(
     if (record) record.status = reply.statusCode;
   });
 
+  // Requests held by a hang switch end with the server rather than keep it open.
+  app.addHook('preClose', async () => app.dev.releaseHeld());
+
   for (const family of families) await app.register(family);
 
   app.all('/*', async (request) =>
@@ -54,14 +63,33 @@ async function applySwitch(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
-  const endpointSwitch = request.server.dev.switches.take(pathBelow(request.url, BACKEND_BASE));
+  const dev = request.server.dev;
+  const endpointSwitch = dev.switches.take(pathBelow(request.url, BACKEND_BASE));
   if (!endpointSwitch) return undefined;
-  const { mode, status, message, delayMs } = endpointSwitch;
+  const { mode, status, message, delayMs, body } = endpointSwitch;
   const wait = delayMs ?? (mode === 'slow' ? DEFAULT_SLOW_MS : 0);
-  if (wait > 0) await request.server.dev.wait(wait);
-  if (mode === 'fail') {
-    return sendError(reply, status ?? DEFAULT_FAIL_STATUS, message ?? DEFAULT_FAIL_MESSAGE);
+  if (wait > 0) await dev.wait(wait);
+  switch (mode) {
+    case 'fail':
+      return sendError(reply, status ?? DEFAULT_FAIL_STATUS, message ?? DEFAULT_FAIL_MESSAGE);
+    case 'empty':
+      return reply.code(status ?? 200).send();
+    case 'garbage':
+      return reply
+        .code(status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(body === undefined ? GARBAGE_BODY : body));
+    case 'drop':
+      // The connection closes without a byte of an answer.
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    case 'hang':
+      // No answer at all: held until the client gives up (or the server closes).
+      reply.hijack();
+      await dev.hold(reply.raw);
+      return reply;
+    case 'slow':
+      return undefined;
   }
-  if (mode === 'empty') return reply.code(status ?? 200).send();
-  return undefined;
 }

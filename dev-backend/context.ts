@@ -1,12 +1,20 @@
+import type { ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { DevClock } from './clock';
 import { DEFAULT_SET, FIXTURES_DIR, StateHolder, type DevState } from './state';
 import { RequestLog } from './requests';
 import { SwitchTable } from './switches';
 
-/** What every route of the dev backend shares: the state, the endpoint switches and the request log. */
+/**
+ * What every route of the dev backend shares: the state, the clock, the endpoint switches and
+ * the request log.
+ */
 export class DevContext {
   readonly switches = new SwitchTable();
   readonly requests = new RequestLog();
+  /** The backend's time: read it with `clock.now()`, never with `Date.now()`. */
+  readonly clock = new DevClock();
+  private readonly held = new Set<ServerResponse>();
   /** How slow answers wait; tests replace it to see the delay without waiting for it. */
   wait: (ms: number) => Promise<unknown> = (ms) => sleep(ms);
   private readonly holder: StateHolder;
@@ -28,11 +36,30 @@ export class DevContext {
     return this.holder.availableSets();
   }
 
-  /** A fresh start: the state of a fixture set, no switches, no recorded requests. */
+  /** A fresh start: the state of a fixture set, no switches, no recorded requests, real time. */
   reset(set: string = DEFAULT_SET): void {
     this.holder.reset(set);
     this.switches.clear();
     this.requests.clear();
+    this.clock.reset();
+  }
+
+  /** Resolves once the client has given up on an answer that never comes. */
+  hold(response: ServerResponse): Promise<void> {
+    if (response.destroyed || response.writableEnded) return Promise.resolve();
+    this.held.add(response);
+    return new Promise((resolve) =>
+      response.once('close', () => {
+        this.held.delete(response);
+        resolve();
+      }),
+    );
+  }
+
+  /** Ends every held request (the server is closing). */
+  releaseHeld(): void {
+    for (const response of this.held) response.destroy();
+    this.held.clear();
   }
 }
 

@@ -1,24 +1,37 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { registrationControlRoutes } from './routes/register';
+import { AnyValue, OneOf, Query, route, Strict, typed } from './schema';
 import { UnknownFixtureSetError } from './state';
 import { SWITCH_MODES, type EndpointSwitch, type SwitchMode } from './switches';
-import { fail, rules } from './validate';
+import { fail } from './validate';
 
 /** The control API of tests and demos. */
 export const CONTROL_BASE = '/__dev';
 
 const MAX_DELAY_MS = 120_000;
 
-interface SwitchBody {
-  path: string;
-  mode: SwitchMode | 'off';
-  status?: number;
-  message?: string;
-  delayMs?: number;
-  times?: number;
-}
+const SwitchBody = Strict({
+  path: Type.String(),
+  mode: OneOf([...SWITCH_MODES, 'off'] as const),
+  status: Type.Optional(Type.Integer()),
+  message: Type.Optional(Type.String()),
+  delayMs: Type.Optional(Type.Integer()),
+  times: Type.Optional(Type.Integer()),
+  body: Type.Optional(AnyValue),
+});
+type SwitchBody = Static<typeof SwitchBody>;
 
-export async function controlPlugin(app: FastifyInstance): Promise<void> {
+const ClockBody = Strict({
+  /** The new reading: ms since the epoch, or an ISO 8601 date-time. */
+  now: Type.Optional(Type.Union([Type.Integer(), Type.String()])),
+  advanceMs: Type.Optional(Type.Integer()),
+  /** true: runs on with real time from the (new) reading; false: stands still there. */
+  follow: Type.Optional(Type.Boolean()),
+});
+
+export async function controlPlugin(server: FastifyInstance): Promise<void> {
+  const app = typed(server);
   // Test tools often post control calls without a body but with a JSON content type.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
@@ -39,8 +52,8 @@ export async function controlPlugin(app: FastifyInstance): Promise<void> {
 
   app.get('/fixtures', async () => ({ set: dev().fixtureSet, available: dev().availableSets() }));
 
-  app.post('/fixtures', rules({ body: { set: 'string' } }), async (request) => {
-    const { set } = request.body as { set: string };
+  app.post('/fixtures', route({ body: Strict({ set: Type.String() }) }), async (request) => {
+    const { set } = request.body;
     try {
       dev().reset(set);
     } catch (error) {
@@ -52,36 +65,43 @@ export async function controlPlugin(app: FastifyInstance): Promise<void> {
 
   app.get('/switch', async () => ({ switches: dev().switches.list() }));
 
-  app.post(
-    '/switch',
-    rules({
-      body: {
-        path: 'string',
-        mode: 'string',
-        status: 'integer?',
-        message: 'string?',
-        delayMs: 'integer?',
-        times: 'integer?',
-      },
-    }),
-    async (request) => {
-      const { path, mode, ...rest } = request.body as SwitchBody;
-      if (!(path === '*' || path.startsWith('/'))) {
-        fail(400, 'The path is the backend path without "/backend", such as "/customer/retrieve"');
-      }
-      if (mode === 'off') {
-        dev().switches.remove(path);
-      } else {
-        dev().switches.set(path, checkedSwitch(mode, rest));
-      }
-      return { switches: dev().switches.list() };
-    },
-  );
+  app.post('/switch', route({ body: SwitchBody }), async (request) => {
+    const { path, mode, ...rest } = request.body;
+    if (!(path === '*' || path.startsWith('/'))) {
+      fail(400, 'The path is the backend path without "/backend", such as "/customer/retrieve"');
+    }
+    if (mode === 'off') {
+      dev().switches.remove(path);
+    } else {
+      dev().switches.set(path, checkedSwitch(mode, rest));
+    }
+    return { switches: dev().switches.list() };
+  });
+
+  app.get('/clock', async () => dev().clock.reading());
+
+  app.post('/clock', route({ body: ClockBody }), async (request) => {
+    const { now, advanceMs, follow } = request.body;
+    const clock = dev().clock;
+    if (now !== undefined) {
+      const time = typeof now === 'number' ? now : Date.parse(now);
+      if (!Number.isFinite(time))
+        fail(400, 'The field "now" must be ms since the epoch or an ISO date');
+      clock.set(time);
+    }
+    if (advanceMs !== undefined) clock.advance(advanceMs);
+    if (follow !== undefined) clock.follow(follow);
+    return clock.reading();
+  });
 
   app.get('/state', async () => dev().state);
 
-  app.get('/requests', rules({ query: { path: 'string?', method: 'string?' } }), async (request) =>
-    dev().requests.list(request.query as { path?: string; method?: string }),
+  app.get(
+    '/requests',
+    route({
+      query: Strict({ path: Type.Optional(Query.text()), method: Type.Optional(Query.text()) }),
+    }),
+    async (request) => dev().requests.list(request.query),
   );
 
   app.post('/requests/clear', async () => {
@@ -94,21 +114,23 @@ export async function controlPlugin(app: FastifyInstance): Promise<void> {
   app.all('/*', async (request) => fail(404, `No control call ${request.method} ${request.url}`));
 }
 
-function checkedSwitch(mode: string, options: Omit<SwitchBody, 'path' | 'mode'>): EndpointSwitch {
-  if (!(SWITCH_MODES as readonly string[]).includes(mode)) {
-    fail(400, `The mode must be one of ${[...SWITCH_MODES, 'off'].join(', ')}`);
-  }
-  const { status, message, delayMs, times } = options;
+function checkedSwitch(
+  mode: SwitchMode,
+  options: Omit<SwitchBody, 'path' | 'mode'>,
+): EndpointSwitch {
+  const { status, message, delayMs, times, body } = options;
   if (status !== undefined) {
     const lowest = mode === 'fail' ? 300 : 200;
-    if (mode === 'slow' || status < lowest || status > 599) {
+    const takesStatus = mode === 'fail' || mode === 'empty' || mode === 'garbage';
+    if (!takesStatus || status < lowest || status > 599) {
       fail(400, `A ${mode} switch takes no status ${status}`);
     }
   }
   if (message !== undefined && mode !== 'fail') fail(400, 'Only a fail switch takes a message');
+  if (body !== undefined && mode !== 'garbage') fail(400, 'Only a garbage switch takes a body');
   if (delayMs !== undefined && (delayMs < 0 || delayMs > MAX_DELAY_MS)) {
     fail(400, `The delay must lie between 0 and ${MAX_DELAY_MS} ms`);
   }
   if (times !== undefined && times < 1) fail(400, 'times must be at least 1');
-  return { mode: mode as SwitchMode, status, message, delayMs, times };
+  return { mode, status, message, delayMs, times, body };
 }

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { HubMessage } from '../src/app/platform/document-store/hub-protocol';
-import { startDevBackend, type RunningDevBackend } from './server';
+import { useTestBackend } from './test-backend';
 
-let backend: RunningDevBackend;
-
-beforeEach(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-
-afterEach(() => backend.close());
+const backend = useTestBackend({ listen: true });
 
 /** A hub connection that collects what the hub sends. */
 async function connect(headers: Record<string, string> = {}) {
-  const socket = new WebSocket(`ws://localhost:${backend.port}/hub`, { headers });
+  const socket = new WebSocket(`ws://localhost:${backend.running.port}/hub`, { headers });
   const messages: HubMessage[] = [];
   socket.on('message', (data) => messages.push(JSON.parse(data.toString())));
   await new Promise<void>((resolve, reject) => {

@@ -7,7 +7,9 @@ import { HUB_PATH } from '../src/app/platform/document-store/hub-protocol';
 import type { DocumentData } from '../src/app/platform/document-store/document-store.port';
 import { CONTROL_BASE } from './control';
 import type { DevState } from './state';
-import { fail, rules } from './validate';
+import { Type } from '@sinclair/typebox';
+import { AnyValue, Query, route, Strict, typed } from './schema';
+import { fail } from './validate';
 
 /** Where tests and demos write documents as the real backend would. */
 export const DOCUMENTS_CONTROL = `${CONTROL_BASE}/documents`;
@@ -56,7 +58,11 @@ function asHttpError(error: unknown): never {
 }
 
 /** The WebSocket hub at HUB_PATH on the server's own port, and its control calls. */
-export async function documentHubPlugin(app: FastifyInstance): Promise<void> {
+/** A document's fields: any JSON record. */
+const DocumentFields = Type.Record(Type.String(), AnyValue);
+
+export async function documentHubPlugin(server: FastifyInstance): Promise<void> {
+  const app = typed(server);
   const hub = new DocumentHub(() => app.dev.state);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
 
@@ -91,8 +97,8 @@ export async function documentHubPlugin(app: FastifyInstance): Promise<void> {
     await new Promise<void>((resolve) => sockets.close(() => resolve()));
   });
 
-  app.get(DOCUMENTS_CONTROL, rules({ query: { path: 'string' } }), async (request) => {
-    const { path } = request.query as { path: string };
+  app.get(DOCUMENTS_CONTROL, route({ query: Strict({ path: Query.text() }) }), async (request) => {
+    const { path } = request.query;
     try {
       return hub.current().read(path);
     } catch (error) {
@@ -102,13 +108,16 @@ export async function documentHubPlugin(app: FastifyInstance): Promise<void> {
 
   app.post(
     DOCUMENTS_CONTROL,
-    rules({ body: { path: 'string', data: 'object', merge: 'boolean?' } }),
+    route({
+      body: Strict({
+        path: Type.String(),
+        data: DocumentFields,
+        merge: Type.Optional(Type.Boolean()),
+      }),
+    }),
     async (request) => {
-      const { path, data, merge } = request.body as {
-        path: string;
-        data: DocumentData;
-        merge?: boolean;
-      };
+      const { path, merge } = request.body;
+      const data = request.body.data as DocumentData;
       try {
         const table = hub.current();
         table.commit([{ op: 'set', path, data, merge: merge ?? false }]);
@@ -119,13 +128,17 @@ export async function documentHubPlugin(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(`${DOCUMENTS_CONTROL}/remove`, rules({ body: { path: 'string' } }), async (request) => {
-    const { path } = request.body as { path: string };
-    try {
-      hub.current().remove(path);
-      return { ok: true };
-    } catch (error) {
-      return asHttpError(error);
-    }
-  });
+  app.post(
+    `${DOCUMENTS_CONTROL}/remove`,
+    route({ body: Strict({ path: Type.String() }) }),
+    async (request) => {
+      const { path } = request.body;
+      try {
+        hub.current().remove(path);
+        return { ok: true };
+      } catch (error) {
+        return asHttpError(error);
+      }
+    },
+  );
 }

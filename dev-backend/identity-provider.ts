@@ -101,7 +101,7 @@ export async function startIdentityProvider(
   const requestOf = (samlRequest: unknown) => {
     if (typeof samlRequest !== 'string') return undefined;
     const id = requestIdentifierOf(samlRequest);
-    return id === null ? undefined : openSsoRequest(backend.dev.state, id);
+    return id === null ? undefined : openSsoRequest(backend.dev.state, id, backend.dev.clock.now());
   };
 
   app.get(IDP_SIGN_IN_PATH, async (request, reply) => {

@@ -89,6 +89,18 @@ describe('endpoint switches', () => {
       waited: [50],
     },
     { name: 'fail after a delay', set: { mode: 'fail', delayMs: 30 }, status: 500, waited: [30] },
+    {
+      name: 'garbage, default',
+      set: { mode: 'garbage' },
+      status: 200,
+      body: '{"garbage":true,"items":"not a list"}',
+    },
+    {
+      name: 'garbage of a chosen shape',
+      set: { mode: 'garbage', body: [1, 'two'], status: 203 },
+      status: 203,
+      body: '[1,"two"]',
+    },
     { name: 'a pattern', set: { mode: 'fail', path: '/__*' }, status: 500 },
     {
       name: 'another path',
@@ -131,6 +143,8 @@ describe('endpoint switches', () => {
     { path: '/x', mode: 'fail', status: 200 },
     { path: '/x', mode: 'slow', status: 500 },
     { path: '/x', mode: 'empty', message: 'no' },
+    { path: '/x', mode: 'fail', body: { a: 1 } },
+    { path: '/x', mode: 'hang', status: 200 },
     { path: '/x', mode: 'fail', times: 0 },
     { path: '/x', mode: 'fail', colour: 'red' },
     { mode: 'fail' },
@@ -139,6 +153,56 @@ describe('endpoint switches', () => {
     const answer = await post('/__dev/switch', payload);
     expect(answer.statusCode).toBe(400);
     expect(typeof answer.json().message).toBe('string');
+  });
+});
+
+describe('switches that leave the app without an answer', () => {
+  let running: Awaited<ReturnType<typeof startDevBackend>>;
+
+  afterEach(async () => {
+    await running?.close();
+  });
+
+  async function switched(set: Record<string, unknown>) {
+    running = await startDevBackend({ port: 0, quiet: true, appDir });
+    app = running.app;
+    await post('/__dev/switch', { path: '/__health', ...set });
+    return `${running.url}backend/__health`;
+  }
+
+  it('hang holds the answer until the client gives up, then serves the next request', async () => {
+    const url = await switched({ mode: 'hang', times: 1 });
+    const started = Date.now();
+    await expect(fetch(url, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    // The held request ended with the client's giving up: the server is free and answers again.
+    expect((await fetch(url)).status).toBe(200);
+    const [held] = running.app.dev.requests.list({ path: '/__health' });
+    expect(held!.status).toBeUndefined();
+  });
+
+  it('hang does not keep the server from closing', async () => {
+    const url = await switched({ mode: 'hang' });
+    const pending = fetch(url).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await running.close();
+    expect(await pending).toBeInstanceOf(Error);
+  });
+
+  it('drop closes the connection without an answer', async () => {
+    const url = await switched({ mode: 'drop' });
+    await expect(fetch(url)).rejects.toThrow();
+  });
+
+  it('hang and drop also work through inject, for in-process tests', async () => {
+    await backend();
+    await post('/__dev/switch', { path: '/__health', mode: 'hang' });
+    const controller = new AbortController();
+    const held = app.inject({ method: 'GET', url: '/backend/__health', signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    await expect(held).rejects.toThrow();
+    await post('/__dev/switch', { path: '/__health', mode: 'drop' });
+    await expect(get('/backend/__health')).rejects.toThrow();
   });
 });
 

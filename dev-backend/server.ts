@@ -8,6 +8,7 @@ import { CONTROL_BASE, controlPlugin } from './control';
 import { documentHubPlugin } from './hub';
 import { startIdentityProvider } from './identity-provider';
 import { menuControlPlugin } from './routes/menu';
+import { validatorCompiler } from './schema';
 import { errorHandler, sendError } from './validate';
 
 /** The project folder, the parent of this one. */
@@ -42,6 +43,8 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
   app.decorate('dev', new DevContext(options.fixturesDir));
   app.setErrorHandler(errorHandler);
+  // Every request schema is checked the same way, with or without route().
+  app.setValidatorCompiler(validatorCompiler);
   app.setNotFoundHandler((request, reply) =>
     sendError(reply, 404, `Nothing at ${request.method} ${request.url}`),
   );

@@ -1,16 +1,21 @@
 import { pathMatches } from './path-pattern';
 
-export const SWITCH_MODES = ['fail', 'slow', 'empty'] as const;
+export const SWITCH_MODES = ['fail', 'slow', 'empty', 'hang', 'drop', 'garbage'] as const;
 export type SwitchMode = (typeof SWITCH_MODES)[number];
 
 /** How one backend path misbehaves until it is switched off, the state is reset or its uses run out. */
 export interface EndpointSwitch {
   mode: SwitchMode;
-  /** fail: the error status (default 500); empty: the status of the empty answer (default 200). */
+  /**
+   * fail: the error status (default 500); empty and garbage: the status of the answer
+   * (default 200).
+   */
   status?: number;
   /** fail: the error message. */
   message?: string;
-  /** Wait before answering; slow defaults to 2,000 ms, the other modes to no wait. */
+  /** garbage: the JSON body answered instead of the real one (default `GARBAGE_BODY`). */
+  body?: unknown;
+  /** Wait before answering (drop: before closing); slow defaults to 2,000 ms, the others to none. */
   delayMs?: number;
   /** Uses left; absent means until switched off. */
   times?: number;
@@ -23,6 +28,8 @@ export interface SwitchEntry extends EndpointSwitch {
 export const DEFAULT_FAIL_STATUS = 500;
 export const DEFAULT_FAIL_MESSAGE = 'Internal server error';
 export const DEFAULT_SLOW_MS = 2000;
+/** What a garbage switch answers by default: JSON of a shape no endpoint answers. */
+export const GARBAGE_BODY = { garbage: true, items: 'not a list' };
 
 /** The switches per backend path (or path pattern, see `pathMatches`). */
 export class SwitchTable {

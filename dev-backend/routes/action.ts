@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { AUTH_HEADER, fail, findCustomerByToken, rules } from '../validate';
+import { Type } from '@sinclair/typebox';
+import { AnyValue, route, Strict, type BackendFamily } from '../schema';
+import { AUTH_HEADER, fail, findCustomerByToken } from '../validate';
 
 /** One analytics event as the dev backend keeps it (readable through GET /__dev/state). */
 export interface RecordedAction {
@@ -13,14 +14,19 @@ export interface RecordedAction {
 }
 
 /** The analytics endpoint. It takes records signed in or not, as screens record before sign-in. */
-export default async function actionRoutes(app: FastifyInstance): Promise<void> {
+const actionRoutes: BackendFamily = async (app) => {
   app.post(
     '/action/recordAction',
-    rules({
-      body: { actionTitle: 'string', actionData: 'any', isFailure: 'boolean', isError: 'boolean' },
+    route({
+      body: Strict({
+        actionTitle: Type.String(),
+        actionData: AnyValue,
+        isFailure: Type.Boolean(),
+        isError: Type.Boolean(),
+      }),
     }),
     async (request) => {
-      const body = request.body as Omit<RecordedAction, 'customerId' | 'time'>;
+      const body = request.body;
       if (body.actionTitle.trim() === '') fail(400, 'The field "actionTitle" must not be empty');
       const state = app.dev.state;
       const account = findCustomerByToken(state, request.headers[AUTH_HEADER]);
@@ -31,9 +37,11 @@ export default async function actionRoutes(app: FastifyInstance): Promise<void> 
         isFailure: body.isFailure,
         isError: body.isError,
         customerId: account?.customer.id ?? null,
-        time: Date.now(),
+        time: app.dev.clock.now(),
       });
       return { success: true };
     },
   );
-}
+};
+
+export default actionRoutes;

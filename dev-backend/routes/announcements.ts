@@ -1,21 +1,21 @@
-import type { FastifyInstance } from 'fastify';
-import type { Id } from '../records';
-import { rules } from '../validate';
+import { AnyId, route, Strict, type BackendFamily } from '../schema';
 
 /** "/announcements": a building's announcements by category, and what is new in this version. */
-export default async function announcementRoutes(app: FastifyInstance): Promise<void> {
+const announcementRoutes: BackendFamily = async (app) => {
   app.post(
     '/announcements/list',
-    rules({ auth: true, body: { buildingId: 'id' } }),
+    route({ auth: true, body: Strict({ buildingId: AnyId }) }),
     async (request) => {
-      const { buildingId } = request.body as { buildingId: Id };
+      const { buildingId } = request.body;
       const all = app.dev.state['announcements'] as Record<string, unknown[]> | undefined;
       // Building -1 (none) and buildings without announcements have no categories.
       return all?.[String(buildingId)] ?? [];
     },
   );
 
-  app.get('/announcements/updateAnnouncement', rules({ auth: true }), async () => {
+  app.get('/announcements/updateAnnouncement', route({ auth: true }), async () => {
     return (app.dev.state['updateAnnouncement'] as unknown[] | undefined) ?? [];
   });
-}
+};
+
+export default announcementRoutes;

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { fail, rules } from '../validate';
+import { Type } from '@sinclair/typebox';
+import { route, Strict, type BackendFamily } from '../schema';
+import { fail } from '../validate';
 
 export const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect';
 
@@ -7,12 +8,12 @@ export const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect';
  * Password sign-in. It is called without a token, so it checks only the body: the address of a
  * fixture account (in any letter case) and its exact password give the account's token.
  */
-export default async function apiLoginRoutes(app: FastifyInstance): Promise<void> {
+const apiLoginRoutes: BackendFamily = async (app) => {
   app.post(
     '/api/login',
-    rules({ body: { username: 'string', password: 'string' } }),
+    route({ body: Strict({ username: Type.String(), password: Type.String() }) }),
     async (request) => {
-      const { username, password } = request.body as { username: string; password: string };
+      const { username, password } = request.body;
       const address = username.trim().toLowerCase();
       const account = app.dev.state.customers.find(
         (candidate) => candidate.customer.email.toLowerCase() === address,
@@ -21,4 +22,6 @@ export default async function apiLoginRoutes(app: FastifyInstance): Promise<void
       return { access_token: account.token, token_type: 'bearer' };
     },
   );
-}
+};
+
+export default apiLoginRoutes;

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { rules } from '../validate';
+import { route, Strict, type BackendFamily } from '../schema';
 
 /** The "/api" sign-in family. The demo tokens are fixed, so signing out leaves them valid. */
-export default async function apiRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/api/logout', rules({ auth: true, body: {} }), async () => ({ success: true }));
-}
+const apiRoutes: BackendFamily = async (app) => {
+  app.post('/api/logout', route({ auth: true, body: Strict({}) }), async () => ({ success: true }));
+};
+
+export default apiRoutes;

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import type { Building, CustomerAccount, Id, JsonRecord } from '../records';
+import { AnyId, route, Strict, type BackendFamily } from '../schema';
 import type { DevState } from '../state';
-import { authenticate, fail, rules } from '../validate';
+import { authenticate, fail } from '../validate';
 
 interface BuildingCode {
   code: string;
@@ -50,47 +51,51 @@ function moveTo(state: DevState, account: CustomerAccount, building: Building): 
 const sameCode = (a: unknown, b: string) =>
   typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
+/** A move to a building, named directly or by one of its stores. */
+export const BuildingSetBody = Strict({
+  buildingId: Type.Optional(AnyId),
+  storeId: Type.Optional(AnyId),
+});
+
+export const BuildingBody = Strict({ buildingId: AnyId });
+
 /** "/building": the customer's sites, building changes, check-in codes, roles and building offers. */
-export default async function buildingRoutes(app: FastifyInstance): Promise<void> {
+const buildingRoutes: BackendFamily = async (app) => {
   const state = () => app.dev.state;
 
-  app.get('/building/list', rules({ auth: true }), async (request) =>
+  app.get('/building/list', route({ auth: true }), async (request) =>
     listedTo(state(), authenticate(request).customer.id),
   );
 
-  app.get('/building/getLastBuilding', rules({ auth: true }), async (request) => {
+  app.get('/building/getLastBuilding', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
     const id = table<number>(state(), 'lastBuildings')[String(customer.id)] ?? customer.building;
     return buildingOf(state(), id) ?? fail(404, 'No building visited yet');
   });
 
-  app.post(
-    '/building/set',
-    rules({ auth: true, body: { buildingId: 'id?', storeId: 'id?' } }),
-    async (request) => {
-      const { buildingId, storeId } = request.body as { buildingId?: Id; storeId?: Id };
-      const account = authenticate(request);
-      let building: Building | undefined;
-      if (buildingId !== undefined) {
-        building = buildingOf(state(), buildingId) ?? fail(404, 'Building not found');
-      } else if (storeId !== undefined) {
-        const store =
-          state().stores.find((s) => String(s.id) === String(storeId)) ??
-          fail(404, 'Store not found');
-        building = buildingOf(state(), store.buildingIdList[0]) ?? fail(404, 'Building not found');
-      } else {
-        return fail(400, 'Missing field "buildingId" or "storeId"');
-      }
-      moveTo(state(), account, building);
-      return building;
-    },
-  );
+  app.post('/building/set', route({ auth: true, body: BuildingSetBody }), async (request) => {
+    const { buildingId, storeId } = request.body;
+    const account = authenticate(request);
+    let building: Building | undefined;
+    if (buildingId !== undefined) {
+      building = buildingOf(state(), buildingId) ?? fail(404, 'Building not found');
+    } else if (storeId !== undefined) {
+      const store =
+        state().stores.find((s) => String(s.id) === String(storeId)) ??
+        fail(404, 'Store not found');
+      building = buildingOf(state(), store.buildingIdList[0]) ?? fail(404, 'Building not found');
+    } else {
+      return fail(400, 'Missing field "buildingId" or "storeId"');
+    }
+    moveTo(state(), account, building);
+    return building;
+  });
 
   app.post(
     '/building/setByStoreSlug',
-    rules({ auth: true, body: { slug: 'string' } }),
+    route({ auth: true, body: Strict({ slug: Type.String() }) }),
     async (request) => {
-      const { slug } = request.body as { slug: string };
+      const { slug } = request.body;
       const store =
         state().stores.find((s) => s['slug'] === slug) ?? fail(404, 'No store with that link');
       const building =
@@ -102,9 +107,9 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/building/find',
-    rules({ auth: true, body: { qrCode: 'string', desktopCode: 'string' } }),
+    route({ auth: true, body: Strict({ qrCode: Type.String(), desktopCode: Type.String() }) }),
     async (request, reply) => {
-      const { qrCode, desktopCode } = request.body as { qrCode: string; desktopCode: string };
+      const { qrCode, desktopCode } = request.body;
       const byQr = state().buildings.find((b) => sameCode(b['qrCode'], qrCode));
       if (byQr) return byQr.id;
       const extra = (state()['buildingCodes'] as BuildingCode[] | undefined)?.find(
@@ -118,7 +123,7 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get('/building/retrieveMessage', rules({ auth: true }), async (request) => {
+  app.get('/building/retrieveMessage', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
     const message = table<JsonRecord>(state(), 'buildingMessages')[String(customer.building)];
     return message
@@ -128,9 +133,9 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/building/listBuildingRoles',
-    rules({ auth: true, body: { buildingId: 'id' } }),
+    route({ auth: true, body: BuildingBody }),
     async (request) => {
-      const { buildingId } = request.body as { buildingId: Id };
+      const { buildingId } = request.body;
       if (!buildingOf(state(), buildingId)) fail(404, 'Building not found');
       return state().buildingRoles[String(buildingId)] ?? [];
     },
@@ -138,9 +143,9 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/building/getBuildingRole',
-    rules({ auth: true, body: { buildingId: 'id' } }),
+    route({ auth: true, body: BuildingBody }),
     async (request) => {
-      const { buildingId } = request.body as { buildingId: Id };
+      const { buildingId } = request.body;
       const { customer } = authenticate(request);
       const roleId = table<Record<string, number>>(state(), 'buildingRoleAssignments')[
         String(customer.id)
@@ -154,9 +159,9 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/building/setBuildingRole',
-    rules({ auth: true, body: { buildingId: 'id', buildingRoleId: 'id' } }),
+    route({ auth: true, body: Strict({ buildingId: AnyId, buildingRoleId: AnyId }) }),
     async (request) => {
-      const { buildingId, buildingRoleId } = request.body as { buildingId: Id; buildingRoleId: Id };
+      const { buildingId, buildingRoleId } = request.body;
       const { customer } = authenticate(request);
       const roles = state().buildingRoles[String(buildingId)] ?? [];
       if (!roles.some((r) => String(r['id']) === String(buildingRoleId))) {
@@ -172,13 +177,13 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
   );
 
   // A customer who has not checked in yet gets empty answers, as the live backend gives them.
-  app.get('/building/menuItemPromotions', rules({ auth: true }), async (request) => {
+  app.get('/building/menuItemPromotions', route({ auth: true }), async (request) => {
     const building = buildingOf(state(), authenticate(request).customer.building);
     if (!building) return {};
     return table<JsonRecord>(state(), 'menuItemPromotions')[String(building.id)] ?? {};
   });
 
-  app.get('/building/firstOrderDiscountMenuItems', rules({ auth: true }), async (request) => {
+  app.get('/building/firstOrderDiscountMenuItems', route({ auth: true }), async (request) => {
     const building = buildingOf(state(), authenticate(request).customer.building);
     return (
       (building && table<JsonRecord>(state(), 'firstOrderDiscountItems')[String(building.id)]) ?? {
@@ -187,4 +192,6 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
       }
     );
   });
-}
+};
+
+export default buildingRoutes;

@@ -1,24 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Store } from '../records';
-import { buildDevBackend } from '../server';
 import { isOpenAt } from './store';
+import { AS, useTestBackend } from '../test-backend';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend({ headers: AS.demo });
+const { get, post } = backend;
 
 const DEMO = { 'X-Auth-Token': 'demo-token-13' };
 const NEW = { 'X-Auth-Token': 'new-token-13' };
-
-const get = (url: string, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'GET', url: `/backend${url}`, headers });
-const post = (url: string, payload: unknown, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'POST', url: `/backend${url}`, headers, payload: payload as object });
 
 describe('/building', () => {
   it('lists three located buildings and needs a token', async () => {
@@ -138,12 +127,12 @@ describe('/store and /modifier', () => {
     ['Sunday 00:15 after Saturday evening', true, new Date(2027, 0, 10, 0, 15)],
     ['Sunday 12:00', false, new Date(2027, 0, 10, 12, 0)],
   ])('Night Shift Noodles on %s: open %s', (_name, open, when) => {
-    const store = app.dev.state.stores.find((s: Store) => s.id === 1304)!;
+    const store = backend.dev.state.stores.find((s: Store) => s.id === 1304)!;
     expect(isOpenAt(store, when)).toBe(open);
   });
 
   it('reads the old per-day hours when a store has no periods', () => {
-    const deli = app.dev.state.stores.find((s: Store) => s.id === 1303)!;
+    const deli = backend.dev.state.stores.find((s: Store) => s.id === 1303)!;
     expect(isOpenAt(deli, new Date(2027, 0, 8, 13, 0))).toBe(true);
     expect(isOpenAt(deli, new Date(2027, 0, 8, 14, 30))).toBe(false);
   });
@@ -189,7 +178,7 @@ describe('/nutrition and /mealPlan', () => {
 
 describe('catalogue fixtures', () => {
   it('meal deals name items and sizes of their store menus; deal 386 is there', () => {
-    const deals = app.dev.state['mealDeals'] as Record<
+    const deals = backend.dev.state['mealDeals'] as Record<
       string,
       Array<{
         id: number;
@@ -201,7 +190,7 @@ describe('catalogue fixtures', () => {
     expect(deals['1301'].map((d) => d.id)).toContain(386);
     for (const [storeId, list] of Object.entries(deals)) {
       const levels = new Set(
-        app.dev.state.menus[storeId].flatMap((c) =>
+        backend.dev.state.menus[storeId].flatMap((c) =>
           c.menuSubcategories.flatMap((sc) =>
             sc.menuItems.flatMap((i) => i.menuItemLevels.map((l) => `${i.id}/${l.id}`)),
           ),
@@ -215,7 +204,7 @@ describe('catalogue fixtures', () => {
   });
 
   it('promotions include a survey with each answer type', () => {
-    const promotions = app.dev.state['promotions'] as Record<
+    const promotions = backend.dev.state['promotions'] as Record<
       string,
       Array<{ type: string; questions?: Array<{ answer_type: number }> }>
     >;

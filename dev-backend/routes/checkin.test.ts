@@ -1,22 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { AS, useTestBackend } from '../test-backend';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend({ headers: AS.demo });
+const { get, post } = backend;
 
 const DEMO = { 'X-Auth-Token': 'demo-token-13' };
 const KIOSK = { 'X-Auth-Token': 'kiosk-token-13' };
 
-const get = (url: string, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'GET', url: `/backend${url}`, headers });
-const post = (url: string, payload: unknown, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'POST', url: `/backend${url}`, headers, payload: payload as object });
 const listed = async (headers = DEMO) =>
   (await get('/building/list', headers)).json().map((b: { id: number }) => b.id);
 const find = async (code: string) =>
@@ -55,7 +45,7 @@ describe('check-in to a building not joined yet', () => {
     '/store/updateFavourite',
     '/nutrition/allergenPreference',
   ])('%s can be made to fail', async (path) => {
-    await app.inject({
+    await backend.app.inject({
       method: 'POST',
       url: '/__dev/switch',
       payload: { path, mode: 'fail', status: 503, message: 'Down for maintenance' },
@@ -69,7 +59,7 @@ describe('check-in to a building not joined yet', () => {
 describe('recent orders', () => {
   it('name levels of the fixture menus, one of them with the peanuts Maya is allergic to', async () => {
     const rows = (await get('/trade/tradesMenuItemLevels')).json();
-    const menus = app.dev.state['menus'] as Record<string, unknown>;
+    const menus = backend.dev.state['menus'] as Record<string, unknown>;
     const levels = new Map<number, { allergens: { id: number; contamination: number }[] }>();
     for (const entry of Object.values(menus)) {
       const menu = (Array.isArray(entry) ? entry : (entry as { menu: unknown[] }).menu) as {

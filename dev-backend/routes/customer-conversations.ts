@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { authenticate, fail, rules } from '../validate';
+import { Type } from '@sinclair/typebox';
+import { route, Strict, type BackendFamily } from '../schema';
+import { authenticate, fail } from '../validate';
 import type { SupportFixture } from './support';
 
 /**
@@ -11,12 +12,12 @@ export function customerIdOfChatUser(userId: string): string | undefined {
 }
 
 /** Whether the signed-in customer has recent support conversations. */
-export default async function customerConversationRoutes(app: FastifyInstance): Promise<void> {
+const customerConversationRoutes: BackendFamily = async (app) => {
   app.post(
     '/customer/hasRecentConversations',
-    rules({ auth: true, body: { userId: 'string' } }),
+    route({ auth: true, body: Strict({ userId: Type.String() }) }),
     async (request) => {
-      const { userId } = request.body as { userId: string };
+      const { userId } = request.body;
       const { customer } = authenticate(request);
       const id = customerIdOfChatUser(userId);
       if (id === undefined) return fail(400, 'Malformed userId');
@@ -25,4 +26,6 @@ export default async function customerConversationRoutes(app: FastifyInstance): 
       return support.recentConversationCustomerIds.some((c) => String(c) === id);
     },
   );
-}
+};
+
+export default customerConversationRoutes;

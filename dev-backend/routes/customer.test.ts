@@ -1,22 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../test-backend';
 
-let app: FastifyInstance;
+const backend = useTestBackend({ appDir: '/nonexistent' });
 
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true, appDir: '/nonexistent' });
-});
-
-afterEach(() => app.close());
-
+/** A call with the token of an account ('' for none). */
 function call(method: 'GET' | 'POST', path: string, body?: unknown, token = 'demo-token-13') {
-  return app.inject({
-    method,
-    url: `/backend${path}`,
-    headers: token ? { 'X-Auth-Token': token } : {},
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
+  return backend.call(method, path, body, token ? { 'X-Auth-Token': token } : {});
 }
 
 const get = (path: string, token?: string) => call('GET', path, undefined, token);
@@ -91,7 +80,18 @@ const APP_REQUESTS: Array<[string, 'GET' | 'POST', string, unknown]> = [
     'updateCustomerAddress',
     'POST',
     '/customer/updateCustomerAddress',
-    { addressObject: { addressLine1: '2 Canal Yard', postcode: 'N1C 4AG' } },
+    {
+      addressObject: {
+        name: 'Studio',
+        description: 'Canal Yard',
+        addressLineOne: '2 Canal Yard',
+        addressLineTwo: '',
+        postcode: 'N1C 4AG',
+        deliveryInstructions: '',
+        latitude: 51.5352,
+        longitude: -0.1249,
+      },
+    },
   ],
   [
     'deleteCustomerAddress',
@@ -224,6 +224,28 @@ describe('customer endpoints', () => {
     expect((await get('/customer/retrieve')).json()).toMatchObject({ preferredLanguage: 'fr' });
   });
 
+  it('checks an address all the way down and gives a new one its id and one-line form', async () => {
+    const unknown = await post('/customer/updateCustomerAddress', {
+      addressObject: { addressLineOne: '2 Canal Yard', city: 'London' },
+    });
+    expect(unknown.json()).toEqual({ message: 'Unknown field "addressObject.city"' });
+    const added = await post('/customer/updateCustomerAddress', {
+      addressObject: { name: 'Studio', addressLineOne: '2 Canal Yard', postcode: 'N1C 4AG' },
+    });
+    expect(added.json()).toMatchObject({
+      id: 5103,
+      defaultSelected: false,
+      fullAddress: '2 Canal Yard, N1C 4AG',
+    });
+    // A deletion sends the listed record back as it came.
+    const [listed] = (await get('/customer/getCustomerAddresses')).json();
+    const deleted = await post('/customer/updateCustomerAddress', {
+      deleteAddress: true,
+      addressObject: listed,
+    });
+    expect(deleted.json()).toEqual({ success: true });
+  });
+
   it('answers the default payment method as its id, or nothing when none is chosen', async () => {
     expect((await get('/customer/getDefaultPaymentMethod')).body).toBe('pm_1OrvikDemoVisa4242');
     const none = await get('/customer/getDefaultPaymentMethod', 'new-token-13');
@@ -296,7 +318,7 @@ describe('customer endpoints', () => {
       '',
     );
     expect(answer.statusCode).toBe(200);
-    const codes = app.dev.state['verificationCodes'] as Record<string, string>;
+    const codes = backend.dev.state['verificationCodes'] as Record<string, string>;
     expect(codes['someone@orvik.example']).toMatch(/^\d{6}$/);
   });
 
@@ -307,8 +329,8 @@ describe('customer endpoints', () => {
   });
 
   it('serves accounts made at run time, with empty account data', async () => {
-    const first = app.dev.state.customers[0]!;
-    app.dev.state.customers.push({
+    const first = backend.dev.state.customers[0]!;
+    backend.dev.state.customers.push({
       ...structuredClone({
         password: first.password,
         roles: first.roles,

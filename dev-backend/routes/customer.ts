@@ -1,8 +1,11 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { ProfileChanges } from '../../src/app/account/profile.rules';
 import type { CustomerAccount, JsonRecord } from '../records';
+import { agreement, AnyId, Nullable, route, Strict, type BackendFamily } from '../schema';
 import type { DevState } from '../state';
-import { authenticate, fail, rules } from '../validate';
+import { authenticate, fail } from '../validate';
 
 // The "/customer" account family (and the meal-plan subscription it sends): the customer record,
 // profile changes, consent, wallet credit, the default payment method, saved addresses,
@@ -91,23 +94,50 @@ function savedMethodIds(state: DevState, customerId: number, provider?: number):
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ALLOWANCE_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
-/** Profile fields the edit accepts, and how each lands in the record. */
-const EDIT_SHAPE = {
-  firstName: 'string?',
-  lastName: 'string?',
-  email: 'string?',
-  phone: 'string|null?',
-  birthdayDay: 'integer|null?',
-  birthdayMonth: 'integer|null?',
-  birthdayYear: 'integer|null?',
-  gender: 'integer?',
-  emailReceipts: 'boolean?',
-  promotionsOptIn: 'boolean?',
-  newsOptIn: 'boolean?',
-  marketingOptInMethodId: 'integer?',
-  language: 'string?',
-  countryId: 'id?',
-};
+/** Profile fields the edit accepts; `applyEdit` says how each lands in the record. */
+export const EditBody = Strict({
+  firstName: Type.Optional(Type.String()),
+  lastName: Type.Optional(Type.String()),
+  email: Type.Optional(Type.String()),
+  phone: Type.Optional(Nullable(Type.String())),
+  birthdayDay: Type.Optional(Nullable(Type.Integer())),
+  birthdayMonth: Type.Optional(Nullable(Type.Integer())),
+  birthdayYear: Type.Optional(Nullable(Type.Integer())),
+  gender: Type.Optional(Type.Integer()),
+  emailReceipts: Type.Optional(Type.Boolean()),
+  promotionsOptIn: Type.Optional(Type.Boolean()),
+  newsOptIn: Type.Optional(Type.Boolean()),
+  marketingOptInMethodId: Type.Optional(Type.Integer()),
+  language: Type.Optional(Type.String()),
+  countryId: Type.Optional(AnyId),
+});
+agreement<typeof EditBody, ProfileChanges>(true);
+
+/**
+ * A saved address as the app sends it: a new one without `id`; a deletion sends the listed
+ * record back, with the fields the backend adds.
+ */
+export const AddressObject = Strict({
+  id: Type.Optional(AnyId),
+  name: Type.Optional(Type.String()),
+  description: Type.Optional(Type.String()),
+  addressLineOne: Type.Optional(Type.String()),
+  addressLineTwo: Type.Optional(Type.String()),
+  postcode: Type.Optional(Type.String()),
+  deliveryInstructions: Type.Optional(Type.String()),
+  latitude: Type.Optional(Nullable(Type.Number())),
+  longitude: Type.Optional(Nullable(Type.Number())),
+  defaultSelected: Type.Optional(Type.Boolean()),
+  fullAddress: Type.Optional(Type.String()),
+});
+
+/** The backend's one-line form of an address. */
+function fullAddressOf(address: JsonRecord): string {
+  return ['addressLineOne', 'addressLineTwo', 'postcode']
+    .map((field) => address[field])
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
+}
 
 function applyEdit(customer: JsonRecord, changes: Record<string, unknown>): void {
   const inRange = (value: unknown, low: number, high: number) =>
@@ -129,26 +159,34 @@ function applyEdit(customer: JsonRecord, changes: Record<string, unknown>): void
   }
 }
 
-export default async function customerRoutes(app: FastifyInstance): Promise<void> {
+const customerRoutes: BackendFamily = async (app) => {
   const state = () => app.dev.state;
-  const auth = rules({ auth: true });
+  const now = () => app.dev.clock.now();
+  const auth = route({ auth: true });
 
   // ---- The record and the profile ----------------------------------------------------------
 
   app.get('/customer/retrieve', auth, async (request) => signedIn(request).account.customer);
 
-  app.post('/customer/edit', rules({ auth: true, body: EDIT_SHAPE }), async (request) => {
+  app.post('/customer/edit', route({ auth: true, body: EditBody }), async (request) => {
     const { account } = signedIn(request);
-    applyEdit(account.customer, request.body as Record<string, unknown>);
+    applyEdit(account.customer, request.body);
     return account.customer;
   });
 
   app.post(
     '/customer/changePassword',
-    rules({ auth: true, body: { oldPassword: 'string', password: 'string', password2: 'string' } }),
+    route({
+      auth: true,
+      body: Strict({
+        oldPassword: Type.String(),
+        password: Type.String(),
+        password2: Type.String(),
+      }),
+    }),
     async (request) => {
       const { account } = signedIn(request);
-      const { oldPassword, password, password2 } = request.body as Record<string, string>;
+      const { oldPassword, password, password2 } = request.body;
       if (oldPassword !== account.password) fail(400, 'Your current password is not correct');
       if (password !== password2) fail(400, 'The new passwords do not match');
       if (password.length < 8) fail(400, 'The new password is too short');
@@ -159,11 +197,11 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/changeMarketingOptIn',
-    rules({ auth: true, body: { marketingOptIn: 'boolean' } }),
+    route({ auth: true, body: Strict({ marketingOptIn: Type.Boolean() }) }),
     async (request) => {
       const { customer } = signedIn(request).account;
-      customer['marketingOptIn'] = (request.body as { marketingOptIn: boolean }).marketingOptIn;
-      customer['marketingOptInTime'] = Date.now();
+      customer['marketingOptIn'] = request.body.marketingOptIn;
+      customer['marketingOptInTime'] = now();
       return {
         marketingOptIn: customer['marketingOptIn'],
         marketingOptInTime: customer['marketingOptInTime'],
@@ -173,9 +211,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/sendVerificationEmail',
-    rules({ body: { email: 'string' } }),
+    route({ body: Strict({ email: Type.String() }) }),
     async (request) => {
-      const { email } = request.body as { email: string };
+      const { email } = request.body;
       if (!EMAIL.test(email)) fail(400, 'Please enter a valid e-mail address');
       // The code that registration must send back; tests read it from /__dev/state.
       const codes = (state()['verificationCodes'] ??= {}) as Record<string, string>;
@@ -186,10 +224,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/pushToken',
-    rules({ auth: true, body: { pushToken: 'string' } }),
+    route({ auth: true, body: Strict({ pushToken: Type.String() }) }),
     async (request) => {
       const { data } = signedIn(request);
-      const { pushToken } = request.body as { pushToken: string };
+      const { pushToken } = request.body;
       if (pushToken === '') fail(400, 'Missing push token');
       if (!data.pushTokens.includes(pushToken)) data.pushTokens.push(pushToken);
       return { success: true };
@@ -210,14 +248,20 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/reviewPromptAttempted',
-    rules({ auth: true, body: { reviewOptOut: 'boolean?', hasAlreadyReviewed: 'boolean?' } }),
+    route({
+      auth: true,
+      body: Strict({
+        reviewOptOut: Type.Optional(Type.Boolean()),
+        hasAlreadyReviewed: Type.Optional(Type.Boolean()),
+      }),
+    }),
     async (request) => {
       const { customer } = signedIn(request).account;
-      const body = request.body as { reviewOptOut?: boolean; hasAlreadyReviewed?: boolean };
+      const body = request.body;
       if (body.reviewOptOut !== undefined) customer['reviewOptOut'] = body.reviewOptOut;
       if (body.hasAlreadyReviewed !== undefined)
         customer['hasAlreadyReviewed'] = body.hasAlreadyReviewed;
-      customer['lastReviewPromptAttempt'] = new Date().toISOString();
+      customer['lastReviewPromptAttempt'] = app.dev.clock.date().toISOString();
       return {
         lastReviewPromptAttempt: customer['lastReviewPromptAttempt'],
         reviewOptOut: customer['reviewOptOut'] ?? false,
@@ -238,14 +282,14 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/addCreditAmount',
-    rules({ auth: true, body: { creditAmount: 'integer' } }),
+    route({ auth: true, body: Strict({ creditAmount: Type.Integer() }) }),
     async (request) => {
       const { data } = signedIn(request);
-      const { creditAmount } = request.body as { creditAmount: number };
+      const { creditAmount } = request.body;
       if (creditAmount <= 0) fail(400, 'The amount must be above zero');
       data.creditAmount += creditAmount;
       data.creditEvents.unshift({
-        timestampOfEvent: Date.now(),
+        timestampOfEvent: now(),
         eventPrefix: 'CREDIT_ADDED',
         eventReference: -1,
         amountModified: creditAmount,
@@ -256,24 +300,24 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/buyCredit',
-    rules({
+    route({
       auth: true,
-      body: { token: 'string|id', creditAmount: 'integer', paymentProvider: 'integer' },
+      body: Strict({
+        token: Type.Union([Type.String(), AnyId]),
+        creditAmount: Type.Integer(),
+        paymentProvider: Type.Integer(),
+      }),
     }),
     async (request) => {
       const { account, data } = signedIn(request);
-      const { token, creditAmount, paymentProvider } = request.body as {
-        token: string | number;
-        creditAmount: number;
-        paymentProvider: number;
-      };
+      const { token, creditAmount, paymentProvider } = request.body;
       if (creditAmount <= 0) fail(400, 'The amount must be above zero');
       if (!savedMethodIds(state(), account.customer.id, paymentProvider).includes(String(token))) {
         return { successful: false, message: 'This card could not be charged' };
       }
       data.creditAmount += creditAmount;
       data.creditEvents.unshift({
-        timestampOfEvent: Date.now(),
+        timestampOfEvent: now(),
         eventPrefix: 'CREDIT_PURCHASE',
         eventReference: -1,
         amountModified: creditAmount,
@@ -296,23 +340,18 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/updateCreditRenewal',
-    rules({
+    route({
       auth: true,
-      body: {
-        active: 'boolean',
-        amount: 'integer',
-        threshold: 'integer',
-        token: 'string|id|null?',
-      },
+      body: Strict({
+        active: Type.Boolean(),
+        amount: Type.Integer(),
+        threshold: Type.Integer(),
+        token: Type.Optional(Type.Union([Type.String(), AnyId, Type.Null()])),
+      }),
     }),
     async (request) => {
       const { account, data } = signedIn(request);
-      const body = request.body as {
-        active: boolean;
-        amount: number;
-        threshold: number;
-        token?: string | null;
-      };
+      const body = request.body;
       if (!data.creditRenewal) fail(400, 'Automatic top-up is not available for this account');
       if (body.amount <= 0 || body.threshold < 0) fail(400, 'Invalid top-up amounts');
       const token = body.token ?? null;
@@ -334,17 +373,18 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/employeeAllowance',
-    rules({
+    route({
       auth: true,
-      body: { currentDate: 'string', buildingId: 'id|null', couponCode: 'string', storeId: 'id' },
+      body: Strict({
+        currentDate: Type.String(),
+        buildingId: Nullable(AnyId),
+        couponCode: Type.String(),
+        storeId: AnyId,
+      }),
     }),
     async (request) => {
       const { data } = signedIn(request);
-      const { currentDate, storeId, couponCode } = request.body as {
-        currentDate: string;
-        storeId: number | string;
-        couponCode: string;
-      };
+      const { currentDate, storeId, couponCode } = request.body;
       if (!ALLOWANCE_DATE.test(currentDate))
         fail(400, 'currentDate must be written yyyy-MM-dd HH:mm');
       return data.allowances
@@ -369,10 +409,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/updateDefaultPaymentMethod',
-    rules({ auth: true, body: { paymentMethodId: 'string|id' } }),
+    route({ auth: true, body: Strict({ paymentMethodId: Type.Union([Type.String(), AnyId]) }) }),
     async (request) => {
       const { account, data } = signedIn(request);
-      const id = String((request.body as { paymentMethodId: string | number }).paymentMethodId);
+      const id = String(request.body.paymentMethodId);
       const known = ['applePay', 'googlePay', ...savedMethodIds(state(), account.customer.id)];
       if (!known.includes(id)) fail(400, 'Unknown payment method');
       data.defaultPaymentMethod = id;
@@ -386,10 +426,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/updateSwitchRealId',
-    rules({ auth: true, body: { switchRealId: 'string' } }),
+    route({ auth: true, body: Strict({ switchRealId: Type.String() }) }),
     async (request) => {
       const { customer } = signedIn(request).account;
-      const { switchRealId } = request.body as { switchRealId: string };
+      const { switchRealId } = request.body;
       if (switchRealId !== '' && !/^[A-Za-z0-9-]{4,40}$/.test(switchRealId)) {
         fail(400, 'Unknown switch account');
       }
@@ -408,13 +448,13 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/updateCustomerAddress',
-    rules({ auth: true, body: { deleteAddress: 'boolean?', addressObject: 'object' } }),
+    route({
+      auth: true,
+      body: Strict({ deleteAddress: Type.Optional(Type.Boolean()), addressObject: AddressObject }),
+    }),
     async (request) => {
       const { data } = signedIn(request);
-      const { deleteAddress, addressObject } = request.body as {
-        deleteAddress?: boolean;
-        addressObject: JsonRecord;
-      };
+      const { deleteAddress, addressObject } = request.body;
       const index = data.addresses.findIndex(
         (address) =>
           addressObject['id'] !== undefined &&
@@ -425,18 +465,17 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
         data.addresses.splice(index, 1);
         return { success: true };
       }
-      if (
-        typeof addressObject['addressLine1'] !== 'string' ||
-        addressObject['addressLine1'].trim() === ''
-      ) {
+      if ((addressObject.addressLineOne ?? '').trim() === '') {
         fail(400, 'The address needs a first line');
       }
       if (index >= 0) {
-        data.addresses[index] = { ...data.addresses[index], ...addressObject };
+        const changed = { ...data.addresses[index], ...addressObject };
+        data.addresses[index] = { ...changed, fullAddress: fullAddressOf(changed) };
         return data.addresses[index];
       }
       const id = Math.max(5100, ...data.addresses.map((address) => Number(address['id']) || 0)) + 1;
-      const saved = { default: data.addresses.length === 0, ...addressObject, id };
+      const added = { defaultSelected: data.addresses.length === 0, ...addressObject, id };
+      const saved = { ...added, fullAddress: fullAddressOf(added) };
       data.addresses.push(saved);
       return saved;
     },
@@ -444,15 +483,15 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/updateDefaultAddress',
-    rules({ auth: true, body: { addressId: 'id' } }),
+    route({ auth: true, body: Strict({ addressId: AnyId }) }),
     async (request) => {
       const { data } = signedIn(request);
-      const { addressId } = request.body as { addressId: number | string };
+      const { addressId } = request.body;
       if (!data.addresses.some((address) => String(address['id']) === String(addressId))) {
         fail(404, 'Address not found');
       }
       for (const address of data.addresses)
-        address['default'] = String(address['id']) === String(addressId);
+        address['defaultSelected'] = String(address['id']) === String(addressId);
       return { success: true, addressId: Number(addressId) };
     },
   );
@@ -461,10 +500,13 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/reserveSlot',
-    rules({ auth: true, body: { storeId: 'id', hour: 'id', minute: 'id', tableId: 'id' } }),
+    route({
+      auth: true,
+      body: Strict({ storeId: AnyId, hour: AnyId, minute: AnyId, tableId: AnyId }),
+    }),
     async (request) => {
       const { data } = signedIn(request);
-      const { storeId, hour, minute, tableId } = request.body as Record<string, number | string>;
+      const { storeId, hour, minute, tableId } = request.body;
       if (!state().stores.some((store) => String(store.id) === String(storeId))) {
         fail(404, 'Store not found');
       }
@@ -475,7 +517,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
       data.reservationSlots.push({
         id,
         storeId: Number(storeId),
-        reservationDate: Date.now(),
+        reservationDate: now(),
         hour: Number(hour),
         minute: Number(minute),
         tableId: Number(tableId),
@@ -487,10 +529,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/customer/deleteReservedSlot',
-    rules({ auth: true, body: { reserveSlotId: 'id' } }),
+    route({ auth: true, body: Strict({ reserveSlotId: AnyId }) }),
     async (request) => {
       const { data } = signedIn(request);
-      const { reserveSlotId } = request.body as { reserveSlotId: number | string };
+      const { reserveSlotId } = request.body;
       const slot = data.reservationSlots.find(
         (entry) => String(entry.id) === String(reserveSlotId),
       );
@@ -515,10 +557,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post(
     '/mealPlan/editSubscription',
-    rules({ auth: true, body: { mealPlanId: 'integer', active: 'boolean' } }),
+    route({ auth: true, body: Strict({ mealPlanId: Type.Integer(), active: Type.Boolean() }) }),
     async (request) => {
       const { data } = signedIn(request);
-      const { mealPlanId, active } = request.body as { mealPlanId: number; active: boolean };
+      const { mealPlanId, active } = request.body;
       const plans = state()['mealPlans'] as Record<string, JsonRecord[]> | undefined;
       const known = plans
         ? Object.values(plans).some((list) => list.some((plan) => plan['id'] === mealPlanId))
@@ -530,4 +572,6 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
       return { success: true, mealPlanId, active };
     },
   );
-}
+};
+
+export default customerRoutes;

@@ -1,14 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { authenticate, fail, rules } from '../validate';
+import { Type } from '@sinclair/typebox';
+import { AnyId, route, Strict, type BackendFamily } from '../schema';
+import { authenticate, fail } from '../validate';
 
 /** The Freedompay family: the signed-in customer's saved cards, optionally for one store. */
-export default async function freedompayRoutes(app: FastifyInstance): Promise<void> {
+const freedompayRoutes: BackendFamily = async (app) => {
   app.post(
     '/freedompay/listPaymentMethods',
-    rules({ auth: true, body: { storeId: 'id?' } }),
+    route({ auth: true, body: Strict({ storeId: Type.Optional(AnyId) }) }),
     async (request) => {
       const { customer } = authenticate(request);
-      const { storeId } = (request.body ?? {}) as { storeId?: number | string };
+      const { storeId } = request.body;
       if (
         storeId !== undefined &&
         !app.dev.state.stores.some((store) => String(store.id) === String(storeId))
@@ -18,4 +19,6 @@ export default async function freedompayRoutes(app: FastifyInstance): Promise<vo
       return app.dev.state.paymentMethods.freedompay[String(customer.id)] ?? [];
     },
   );
-}
+};
+
+export default freedompayRoutes;

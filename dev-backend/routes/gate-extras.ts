@@ -1,21 +1,21 @@
-import type { FastifyInstance } from 'fastify';
-import { AUTH_HEADER, authenticate, fail, findCustomerByToken, rules } from '../validate';
+import { Query, route, Strict, type BackendFamily } from '../schema';
+import { AUTH_HEADER, authenticate, fail, findCustomerByToken } from '../validate';
 
 /** Look-ups of the loading gate that no other family serves. */
-export default async function gateExtraRoutes(app: FastifyInstance): Promise<void> {
+const gateExtraRoutes: BackendFamily = async (app) => {
   // Whether the stored token still signs in: an unknown or missing token answers valid false.
   app.get('/customer/validate', async (request) => ({
     valid: findCustomerByToken(app.dev.state, request.headers[AUTH_HEADER]) !== undefined,
   }));
 
-  app.get('/building/listRelevantSwitchAccounts', rules({ auth: true }), async (request) => {
+  app.get('/building/listRelevantSwitchAccounts', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
     const issuers = app.dev.state['switchIssuers'] as Record<string, unknown[]> | undefined;
     return customer.building === null ? [] : (issuers?.[String(customer.building)] ?? []);
   });
 
   // The promotions of the customer's building; none without a building.
-  app.get('/customer/promotions', rules({ auth: true }), async (request) => {
+  app.get('/customer/promotions', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
     const all = app.dev.state['promotions'] as Record<string, unknown[]> | undefined;
     return customer.building === null ? [] : (all?.[String(customer.building)] ?? []);
@@ -24,9 +24,9 @@ export default async function gateExtraRoutes(app: FastifyInstance): Promise<voi
   // A store's meal deals, as menu items.
   app.get(
     '/customer/mealDeals',
-    rules({ auth: true, query: { storeId: 'id' } }),
+    route({ auth: true, query: Strict({ storeId: Query.id() }) }),
     async (request) => {
-      const { storeId } = request.query as { storeId: string };
+      const { storeId } = request.query;
       if (!app.dev.state.stores.some((store) => String(store.id) === storeId)) {
         fail(404, 'Store not found');
       }
@@ -34,4 +34,6 @@ export default async function gateExtraRoutes(app: FastifyInstance): Promise<voi
       return all?.[storeId] ?? [];
     },
   );
-}
+};
+
+export default gateExtraRoutes;

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { BackendFamily } from '../schema';
 
 /** Liveness of the dev backend, for scripts that wait for it to come up. */
-export default async function healthRoutes(app: FastifyInstance): Promise<void> {
+const healthRoutes: BackendFamily = async (app) => {
   app.get('/__health', async () => ({ ok: true }));
-}
+};
+
+export default healthRoutes;

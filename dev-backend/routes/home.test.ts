@@ -1,22 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Store } from '../records';
-import { buildDevBackend } from '../server';
+import { AS, useTestBackend } from '../test-backend';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend({ headers: AS.demo });
+const { get, post } = backend;
 
 const DEMO = { 'X-Auth-Token': 'demo-token-13' };
-
-const get = (url: string, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'GET', url: `/backend${url}`, headers });
-const post = (url: string, payload: unknown, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'POST', url: `/backend${url}`, headers, payload: payload as object });
 
 describe('/announcements', () => {
   it('lists the categories of a building; none for another or for -1', async () => {
@@ -24,15 +13,19 @@ describe('/announcements', () => {
     expect(categories.map((c: { name: string }) => c.name)).toEqual(['News', 'Perks']);
     const all = categories.flatMap((c: { announcements: unknown[] }) => c.announcements);
     // A state link, a body that is one HTML link and parameters that are not JSON.
-    expect(all.map((a: { announcementDescription: string }) => a.announcementDescription)).toContain('app.perks');
-    expect(all.some((a: { parameters: string }) => {
-      try {
-        if (a.parameters) JSON.parse(a.parameters);
-        return false;
-      } catch {
-        return true;
-      }
-    })).toBe(true);
+    expect(
+      all.map((a: { announcementDescription: string }) => a.announcementDescription),
+    ).toContain('app.perks');
+    expect(
+      all.some((a: { parameters: string }) => {
+        try {
+          if (a.parameters) JSON.parse(a.parameters);
+          return false;
+        } catch {
+          return true;
+        }
+      }),
+    ).toBe(true);
     expect((await post('/announcements/list', { buildingId: '203' })).json()).toEqual([]);
     expect((await post('/announcements/list', { buildingId: -1 })).json()).toEqual([]);
   });
@@ -76,15 +69,31 @@ describe('/customer/surveySubmission', () => {
   ];
 
   it('keeps the answers per customer', async () => {
-    expect((await post('/customer/surveySubmission', { answers, anonymousSurvey: false })).json()).toEqual({ success: true });
-    expect(app.dev.state['surveySubmissions']).toEqual({ '30001': [{ answers, anonymousSurvey: false }] });
+    expect(
+      (await post('/customer/surveySubmission', { answers, anonymousSurvey: false })).json(),
+    ).toEqual({ success: true });
+    expect(backend.dev.state['surveySubmissions']).toEqual({
+      '30001': [{ answers, anonymousSurvey: false }],
+    });
   });
 
   it.each([
     ['a missing flag', { answers }],
     ['an answer without question id', { answers: [{ question_number: 1 }], anonymousSurvey: true }],
-    ['a free text over 255 characters', { answers: [{ question_id: 73, question_number: 3, answer_text: 'x'.repeat(256) }], anonymousSurvey: true }],
-    ['numeric ids in a several-choices answer', { answers: [{ question_id: 72, question_number: 2, answer_list: [{ answer_id: 4 }] }], anonymousSurvey: true }],
+    [
+      'a free text over 255 characters',
+      {
+        answers: [{ question_id: 73, question_number: 3, answer_text: 'x'.repeat(256) }],
+        anonymousSurvey: true,
+      },
+    ],
+    [
+      'numeric ids in a several-choices answer',
+      {
+        answers: [{ question_id: 72, question_number: 2, answer_list: [{ answer_id: 4 }] }],
+        anonymousSurvey: true,
+      },
+    ],
   ])('refuses %s', async (_, body) => {
     expect((await post('/customer/surveySubmission', body)).statusCode).toBe(400);
   });
@@ -92,8 +101,11 @@ describe('/customer/surveySubmission', () => {
 
 describe('home buildings', () => {
   const officeStores = (buildingId: number) =>
-    (app.dev.state.stores as Store[]).filter(
-      (s) => s.buildingIdList.includes(buildingId) && s['hasOfficeCollection'] && !s['splitCollectionPoint'],
+    (backend.dev.state.stores as Store[]).filter(
+      (s) =>
+        s.buildingIdList.includes(buildingId) &&
+        s['hasOfficeCollection'] &&
+        !s['splitCollectionPoint'],
     );
 
   it('Canal Yard has one order-ahead store and Wharf House two', () => {
@@ -102,10 +114,15 @@ describe('home buildings', () => {
   });
 
   it('"/building/set" can be made to fail through the switch', async () => {
-    await app.inject({
+    await backend.app.inject({
       method: 'POST',
       url: '/__dev/switch',
-      payload: { path: '/building/set', mode: 'fail', status: 503, message: 'Site changes are paused' },
+      payload: {
+        path: '/building/set',
+        mode: 'fail',
+        status: 503,
+        message: 'Site changes are paused',
+      },
     });
     const answer = await post('/building/set', { buildingId: 203 });
     expect(answer.statusCode).toBe(503);

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { BackendFamily } from '../schema';
 import actionRoutes from './action';
 import urlRoutes from './url';
 import customerConversationRoutes from './customer-conversations';
@@ -32,7 +32,7 @@ import ssoRoutes from './sso';
  * paths in full ("/customer/retrieve") and inherits request recording, endpoint switches and
  * the error shape from the backend base.
  */
-export const backendFamilies: FastifyPluginAsync[] = [
+export const backendFamilies: BackendFamily[] = [
   healthRoutes,
   actionRoutes,
   urlRoutes,

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { authenticate, rules } from '../validate';
+import { route, type BackendFamily } from '../schema';
+import { authenticate } from '../validate';
 
 /** The Judopay family: the signed-in customer's saved cards. */
-export default async function judopayRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/judopay/listPaymentMethods', rules({ auth: true }), async (request) => {
+const judopayRoutes: BackendFamily = async (app) => {
+  app.get('/judopay/listPaymentMethods', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
     return app.dev.state.paymentMethods.judopay[String(customer.id)] ?? [];
   });
-}
+};
+
+export default judopayRoutes;

@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { BackendFamily } from '../schema';
 
 let publicKeyBase64: string | undefined;
 
@@ -14,7 +14,9 @@ export function devPublicKey(): string {
   return publicKeyBase64;
 }
 
-export default async function keyRoutes(app: FastifyInstance): Promise<void> {
+const keyRoutes: BackendFamily = async (app) => {
   devPublicKey();
   app.get('/key', async () => ({ publicKey: devPublicKey() }));
-}
+};
+
+export default keyRoutes;

@@ -1,21 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { AS, useTestBackend } from '../test-backend';
 
 // The calls that links into the app and push notifications make.
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend({ headers: AS.demo });
+const { call } = backend;
 
 const DEMO = { 'X-Auth-Token': 'demo-token-13' };
-
-const call = (method: 'GET' | 'POST', url: string, payload?: unknown, headers = DEMO) =>
-  app.inject({ method, url: `/backend${url}`, headers, payload: payload as object | undefined });
 
 describe('link calls', () => {
   it.each([

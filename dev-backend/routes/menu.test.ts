@@ -1,22 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DevContext } from '../context';
 import { generateMenu } from '../fixtures/generate-menu';
-import { buildDevBackend } from '../server';
 import { errorHandler } from '../validate';
 import { changeMenu, contentHostMenuRoutes, menuList } from './menu';
+import { AS, useTestBackend } from '../test-backend';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend({ headers: AS.demo });
+const { get } = backend;
 
 const DEMO = { 'X-Auth-Token': 'demo-token-13' };
-const get = (url: string, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'GET', url: `/backend${url}`, headers });
 
 describe('/menu/listV4', () => {
   it('answers the whole menu of a known store and nothing for an unknown one', async () => {
@@ -31,7 +24,7 @@ describe('/menu/listV4', () => {
     const since = Date.now();
     const unchanged = (await get(`/menu/listV4?storeIds=1302&lastUpdateTime=${since}`)).json();
     expect(unchanged).toEqual([{ storeId: 1302, menu: null, menuHasNotUpdated: true }]);
-    changeMenu(app.dev.state, { storeId: 1302, levelId: 72001, price: 345 }, since + 10);
+    changeMenu(backend.dev.state, { storeId: 1302, levelId: 72001, price: 345 }, since + 10);
     const changed = (await get(`/menu/listV4?storeIds=1302&lastUpdateTime=${since}`)).json();
     expect(changed[0].menuHasNotUpdated).toBe(false);
     expect(changed[0].menu[0].menuSubcategories[0].menuItems[0].menuItemLevels[0].price).toBe(345);
@@ -50,7 +43,7 @@ describe('/menu/listV4', () => {
   });
 
   it('fails when switched to fail', async () => {
-    await app.inject({
+    await backend.app.inject({
       method: 'POST',
       url: '/__dev/switch',
       payload: { path: '/menu/listV4', mode: 'fail', status: 503 },
@@ -59,7 +52,7 @@ describe('/menu/listV4', () => {
   });
 
   it('holds meal-deal and hidden subcategories, scan codes and role prices', () => {
-    const [entry] = menuList(app.dev.state, '1301');
+    const [entry] = menuList(backend.dev.state, '1301');
     const subs = entry.menu!.flatMap((c) => c.menuSubcategories);
     expect(subs.some((s) => s['mealDeal'] === true && Array.isArray(s['mealDeals']))).toBe(true);
     expect(subs.some((s) => s['hideFromCustomer'] === true)).toBe(true);
@@ -90,21 +83,29 @@ describe('menu changes', () => {
     ['a negative price', { storeId: 1301, levelId: 71001, price: -5 }, 400],
     ['no field to change', { storeId: 1301, levelId: 71001 }, 400],
   ])('refuses %s', (_, change, status) => {
-    expect(() => changeMenu(app.dev.state, change)).toThrow(
+    expect(() => changeMenu(backend.dev.state, change, 1000)).toThrow(
       expect.objectContaining({ statusCode: status }),
     );
   });
 
   it('records each change strictly later than the one before', () => {
-    const first = changeMenu(app.dev.state, { storeId: 1301, itemId: 61001, hidden: true }, 1000);
-    const second = changeMenu(app.dev.state, { storeId: 1301, itemId: 61001, name: 'Bap' }, 1000);
+    const first = changeMenu(
+      backend.dev.state,
+      { storeId: 1301, itemId: 61001, hidden: true },
+      1000,
+    );
+    const second = changeMenu(
+      backend.dev.state,
+      { storeId: 1301, itemId: 61001, name: 'Bap' },
+      1000,
+    );
     expect(second).toBeGreaterThan(first);
   });
 });
 
 describe('POST /__dev/menu/change', () => {
   const change = (payload: object) =>
-    app.inject({ method: 'POST', url: '/__dev/menu/change', payload });
+    backend.app.inject({ method: 'POST', url: '/__dev/menu/change', payload });
 
   it('changes the menu and writes the store’s menu-change document', async () => {
     const before = Date.now() - 1;
@@ -112,7 +113,7 @@ describe('POST /__dev/menu/change', () => {
     expect(answer.statusCode).toBe(200);
     const { updatedAt } = answer.json();
     expect(answer.json().storeId).toBe(1302);
-    const document = await app.inject({
+    const document = await backend.app.inject({
       method: 'GET',
       url: '/__dev/documents?path=storeMenuJson/1302',
     });

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { CONTROL_BASE } from '../control';
 import { DOCUMENTS_CONTROL } from '../hub';
 import type { Id, JsonRecord, MenuItem, MenuItemLevel, StoreMenu } from '../records';
+import { AnyId, Query, route, Strict, typed, type BackendFamily, type DevApp } from '../schema';
 import type { DevState } from '../state';
-import { fail, rules } from '../validate';
+import { fail } from '../validate';
 
 /** One entry of the "/menu/listV4" reply. */
 export interface MenuListEntry {
@@ -41,14 +43,14 @@ export function menuList(
   });
 }
 
-const listQuery = { storeIds: 'string', lastUpdateTime: 'integer?' };
+const ListQuery = Strict({
+  storeIds: Query.text(),
+  lastUpdateTime: Type.Optional(Query.integer()),
+});
 
-function listHandler(app: FastifyInstance) {
-  return async (request: { query: unknown }) => {
-    const { storeIds, lastUpdateTime } = request.query as {
-      storeIds: string;
-      lastUpdateTime?: string;
-    };
+function listHandler(app: DevApp) {
+  return async (request: { query: { storeIds: string; lastUpdateTime?: string } }) => {
+    const { storeIds, lastUpdateTime } = request.query;
     return menuList(
       app.dev.state,
       storeIds,
@@ -58,25 +60,28 @@ function listHandler(app: FastifyInstance) {
 }
 
 /** "/menu" below the backend base: the menu download and the meeting-room restrictions. */
-export default async function menuRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/menu/listV4', rules({ auth: true, query: listQuery }), listHandler(app));
+const menuRoutes: BackendFamily = async (app) => {
+  app.get('/menu/listV4', route({ auth: true, query: ListQuery }), listHandler(app));
 
   app.get(
     '/menu/MeetingRoomMenuSubcategories',
-    rules({ auth: true, query: { storeId: 'id' } }),
+    route({ auth: true, query: Strict({ storeId: Query.id() }) }),
     async (request) => {
-      const { storeId } = request.query as { storeId: string };
+      const { storeId } = request.query;
       if (!app.dev.state.stores.some((s) => String(s.id) === storeId)) fail(404, 'Store not found');
       const table = app.dev.state['meetingRoomMenuSubcategories'] as
         Record<string, Record<string, number[]>> | undefined;
       return table?.[storeId] ?? {};
     },
   );
-}
+};
+
+export default menuRoutes;
 
 /** The content host's menu download, for partners whose menus are served apart from the backend. */
-export async function contentHostMenuRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/menu/listV4', rules({ query: listQuery }), listHandler(app));
+export async function contentHostMenuRoutes(server: FastifyInstance): Promise<void> {
+  const app = typed(server);
+  app.get('/menu/listV4', route({ query: ListQuery }), listHandler(app));
 }
 
 // ---- Menu changes (control API) ---------------------------------------------------------------
@@ -112,7 +117,7 @@ function findLevel(menu: StoreMenu, levelId: Id): MenuItemLevel | undefined {
  * Changes a store's menu as the catering team would in the back office and records when, so the
  * next download that sends an earlier time gets the new menu. Answers the change time.
  */
-export function changeMenu(state: DevState, change: MenuChange, now = Date.now()): number {
+export function changeMenu(state: DevState, change: MenuChange, now: number): number {
   const store = state.stores.find((s) => String(s.id) === String(change.storeId));
   if (!store) fail(404, 'Store not found');
   const key = String(store.id);
@@ -160,36 +165,33 @@ export const MENU_CHANGE_CONTROL = `${CONTROL_BASE}/menu/change`;
  * `POST /__dev/menu/change`: changes a store's menu, then writes the store's menu-change
  * document through the document hub, as the real backend does, so open store screens reload.
  */
-export async function menuControlPlugin(app: FastifyInstance): Promise<void> {
-  app.post(
-    MENU_CHANGE_CONTROL,
-    rules({
-      body: {
-        storeId: 'id',
-        menu: 'array?',
-        levelId: 'id?',
-        itemId: 'id?',
-        price: 'integer?',
-        hidden: 'boolean?',
-        name: 'string?',
+const MenuChangeBody = Strict({
+  storeId: AnyId,
+  /** A whole menu: categories as the menu download answers them. */
+  menu: Type.Optional(Type.Array(Type.Object({}, { additionalProperties: true }))),
+  levelId: Type.Optional(AnyId),
+  itemId: Type.Optional(AnyId),
+  price: Type.Optional(Type.Integer()),
+  hidden: Type.Optional(Type.Boolean()),
+  name: Type.Optional(Type.String()),
+});
+
+export async function menuControlPlugin(server: FastifyInstance): Promise<void> {
+  const app = typed(server);
+  app.post(MENU_CHANGE_CONTROL, route({ body: MenuChangeBody }), async (request) => {
+    const change = request.body as MenuChange;
+    const updatedAt = changeMenu(app.dev.state, change, app.dev.clock.now());
+    const storeId = app.dev.state.stores.find((s) => String(s.id) === String(change.storeId))!.id;
+    const written = await app.inject({
+      method: 'POST',
+      url: DOCUMENTS_CONTROL,
+      payload: {
+        path: `${STORE_MENU_JSON}/${storeId}`,
+        data: menuChangeDocument(updatedAt),
+        merge: true,
       },
-    }),
-    async (request) => {
-      const change = request.body as MenuChange;
-      const updatedAt = changeMenu(app.dev.state, change);
-      const storeId = app.dev.state.stores.find((s) => String(s.id) === String(change.storeId))!.id;
-      const written = await app.inject({
-        method: 'POST',
-        url: DOCUMENTS_CONTROL,
-        payload: {
-          path: `${STORE_MENU_JSON}/${storeId}`,
-          data: menuChangeDocument(updatedAt),
-          merge: true,
-        },
-      });
-      if (written.statusCode !== 200)
-        fail(502, 'The menu changed, but its document was not written');
-      return { storeId, updatedAt };
-    },
-  );
+    });
+    if (written.statusCode !== 200) fail(502, 'The menu changed, but its document was not written');
+    return { storeId, updatedAt };
+  });
 }

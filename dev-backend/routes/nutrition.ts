@@ -1,16 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import type { Id, JsonRecord } from '../records';
-import { authenticate, fail, rules } from '../validate';
+import { Type } from '@sinclair/typebox';
+import type { JsonRecord } from '../records';
+import { AnyId, route, Strict, type BackendFamily } from '../schema';
+import { authenticate, fail } from '../validate';
 
 /** "/nutrition": the allergen catalogue per store, dietary labels, cuisines, additives and allergy choices. */
-export default async function nutritionRoutes(app: FastifyInstance): Promise<void> {
+const nutritionRoutes: BackendFamily = async (app) => {
   const list = (name: string) => (app.dev.state[name] as JsonRecord[] | undefined) ?? [];
 
   app.post(
     '/nutrition/allergensV2',
-    rules({ auth: true, body: { storeId: 'id' } }),
+    route({ auth: true, body: Strict({ storeId: AnyId }) }),
     async (request) => {
-      const { storeId } = request.body as { storeId: Id };
+      const { storeId } = request.body;
       if (!app.dev.state.stores.some((s) => String(s.id) === String(storeId)))
         fail(404, 'Store not found');
       const own = (app.dev.state['storeAllergens'] as Record<string, JsonRecord[]> | undefined)?.[
@@ -20,15 +21,15 @@ export default async function nutritionRoutes(app: FastifyInstance): Promise<voi
     },
   );
 
-  app.get('/nutrition/dietaryLabels', rules({ auth: true }), async () => list('dietaryLabels'));
-  app.get('/nutrition/cuisines', rules({ auth: true }), async () => list('cuisines'));
-  app.get('/nutrition/additives', rules({ auth: true }), async () => list('additives'));
+  app.get('/nutrition/dietaryLabels', route({ auth: true }), async () => list('dietaryLabels'));
+  app.get('/nutrition/cuisines', route({ auth: true }), async () => list('cuisines'));
+  app.get('/nutrition/additives', route({ auth: true }), async () => list('additives'));
 
   app.post(
     '/nutrition/allergenPreference',
-    rules({ auth: true, body: { allergenId: 'id', allergic: 'boolean' } }),
+    route({ auth: true, body: Strict({ allergenId: AnyId, allergic: Type.Boolean() }) }),
     async (request) => {
-      const { allergenId, allergic } = request.body as { allergenId: Id; allergic: boolean };
+      const { allergenId, allergic } = request.body;
       const known = [
         ...list('allergens'),
         ...Object.values(
@@ -45,4 +46,6 @@ export default async function nutritionRoutes(app: FastifyInstance): Promise<voi
       return { success: true };
     },
   );
-}
+};
+
+export default nutritionRoutes;

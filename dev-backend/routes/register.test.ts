@@ -1,30 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { AS, useTestBackend, type Headers } from '../test-backend';
 import { CAPTCHA_NEEDED, EMAIL_TAKEN, RESET_SENT, WRONG_CODE } from './register';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true, appDir: '/nonexistent' });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend({ appDir: '/nonexistent' });
 
 /** A signed-out app sends "null" as its token. */
-function post(
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = { 'X-Auth-Token': 'null' },
-) {
-  return app.inject({ method: 'POST', url: `/backend${path}`, headers, payload: body as object });
-}
+const post = (path: string, body: unknown, headers: Headers = AS.signedOut) =>
+  backend.post(path, body, headers);
 const control = (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  app.inject({
-    method,
-    url: `/__dev${path}`,
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
+  backend.control(path, method === 'POST' ? (body ?? {}) : undefined);
 
 // The body exactly as the app's registration sends it.
 const CREATE = {
@@ -55,7 +39,7 @@ describe('account creation', () => {
       {},
     );
     const token = login.json().access_token as string;
-    const me = await app.inject({
+    const me = await backend.app.inject({
       method: 'GET',
       url: '/backend/customer/retrieve',
       headers: { 'X-Auth-Token': token },
@@ -70,7 +54,7 @@ describe('account creation', () => {
 
   it('starts an address at an employer domain in its building', async () => {
     await post('/customer/create', { ...CREATE, email: 'Ana@CanalYard.test' });
-    const account = app.dev.state.customers.at(-1)!;
+    const account = backend.dev.state.customers.at(-1)!;
     expect(account.customer).toMatchObject({ email: 'Ana@CanalYard.test', building: 201 });
   });
 
@@ -98,7 +82,7 @@ describe('account creation', () => {
 
   it('checks the e-mailed code when the partner asks for verification', async () => {
     await control('POST', '/registration', { emailVerificationNeeded: true });
-    expect((await app.inject({ url: '/backend/partner/retrieve' })).json()).toMatchObject({
+    expect((await backend.app.inject({ url: '/backend/partner/retrieve' })).json()).toMatchObject({
       emailVerificationNeeded: true,
     });
     await post('/customer/sendVerificationEmail', { email: CREATE.email });

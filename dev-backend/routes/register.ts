@@ -1,7 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
+import type { CreateCustomerBody } from '../../src/app/account/register.rules';
 import type { CustomerAccount, JsonRecord } from '../records';
+import {
+  agreement,
+  AnyId,
+  Nullable,
+  Query,
+  route,
+  Strict,
+  typed,
+  type BackendFamily,
+} from '../schema';
 import type { DevState } from '../state';
-import { fail, rules } from '../validate';
+import { fail } from '../validate';
 
 // Accounts made in the app: "/customer/create" (with the e-mail verification code when the
 // partner asks for one; an address at an employer's domain of registrationDomains.json starts
@@ -60,20 +72,23 @@ function nextCustomerId(state: DevState): number {
   return Math.max(30000, ...ids) + 1;
 }
 
-interface CreateBody {
-  partnerId: number;
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  marketingOptIn: boolean;
-  newsOptIn: boolean;
-  appleHealthOptIn: boolean;
-  promotionsOptIn: boolean;
-  countryId: number | string | null;
-  isTamselApp: boolean;
-  verificationCode?: string;
-}
+/** The new account, as the app's registration sends it. */
+export const CreateBody = Strict({
+  partnerId: Type.Integer(),
+  email: Type.String(),
+  password: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  marketingOptIn: Type.Boolean(),
+  newsOptIn: Type.Boolean(),
+  appleHealthOptIn: Type.Boolean(),
+  promotionsOptIn: Type.Boolean(),
+  countryId: Nullable(AnyId),
+  isTamselApp: Type.Boolean(),
+  verificationCode: Type.Optional(Type.String()),
+});
+type CreateBody = Static<typeof CreateBody>;
+agreement<typeof CreateBody, CreateCustomerBody>(true);
 
 /** The building of the employer whose e-mail domain the address has, or null. */
 function buildingOfAddress(state: DevState, address: string): number | null {
@@ -124,79 +139,53 @@ function newAccount(id: number, body: CreateBody, building: number | null): Cust
   };
 }
 
-export default async function registerRoutes(app: FastifyInstance): Promise<void> {
+const registerRoutes: BackendFamily = async (app) => {
   const state = () => app.dev.state;
 
   // Sent with the request headers of a signed-out app ("X-Auth-Token" "null" or the guest token).
-  app.post(
-    '/customer/create',
-    rules({
-      body: {
-        partnerId: 'integer',
-        email: 'string',
-        password: 'string',
-        firstName: 'string',
-        lastName: 'string',
-        marketingOptIn: 'boolean',
-        newsOptIn: 'boolean',
-        appleHealthOptIn: 'boolean',
-        promotionsOptIn: 'boolean',
-        countryId: 'id|null',
-        isTamselApp: 'boolean',
-        verificationCode: 'string?',
-      },
-    }),
-    async (request) => {
-      const body = request.body as CreateBody;
-      if (body.partnerId !== PARTNER_ID) fail(400, `Unknown partner ${body.partnerId}`);
-      const address = body.email.trim().toLowerCase();
-      if (!EMAIL.test(address))
-        return { success: false, message: 'Please enter a valid e-mail address' };
-      if (body.firstName === '' || body.lastName === '') {
-        return { success: false, message: 'Please enter your first and last name' };
+  app.post('/customer/create', route({ body: CreateBody }), async (request) => {
+    const body = request.body;
+    if (body.partnerId !== PARTNER_ID) fail(400, `Unknown partner ${body.partnerId}`);
+    const address = body.email.trim().toLowerCase();
+    if (!EMAIL.test(address))
+      return { success: false, message: 'Please enter a valid e-mail address' };
+    if (body.firstName === '' || body.lastName === '') {
+      return { success: false, message: 'Please enter your first and last name' };
+    }
+    if (body.password.length < MIN_PASSWORD_LENGTH || body.password.length > MAX_PASSWORD_LENGTH) {
+      return { success: false, message: 'YOUR_PASSWORD_MUST_BE_AT_LEAST_12_CHARACTERS_LONG' };
+    }
+    if (isTaken(state(), address)) return { success: false, message: EMAIL_TAKEN };
+    if (state().partner['emailVerificationNeeded'] === true) {
+      const codes = verificationCodes(state());
+      if (body.verificationCode === undefined || codes[address] !== body.verificationCode) {
+        return { success: false, message: WRONG_CODE };
       }
-      if (
-        body.password.length < MIN_PASSWORD_LENGTH ||
-        body.password.length > MAX_PASSWORD_LENGTH
-      ) {
-        return { success: false, message: 'YOUR_PASSWORD_MUST_BE_AT_LEAST_12_CHARACTERS_LONG' };
-      }
-      if (isTaken(state(), address)) return { success: false, message: EMAIL_TAKEN };
-      if (state().partner['emailVerificationNeeded'] === true) {
-        const codes = verificationCodes(state());
-        if (body.verificationCode === undefined || codes[address] !== body.verificationCode) {
-          return { success: false, message: WRONG_CODE };
-        }
-        delete codes[address];
-      }
-      const account = newAccount(
-        nextCustomerId(state()),
-        body,
-        buildingOfAddress(state(), address),
-      );
-      const reg = registration(state());
-      if (reg.activationEmail) {
-        reg.pendingActivation.push(account);
-        return {
-          success: true,
-          activationEmailSent: true,
-          message: `We have sent an activation link to ${body.email}. Please open it to finish signing up.`,
-        };
-      }
-      state().customers.push(account);
+      delete codes[address];
+    }
+    const account = newAccount(nextCustomerId(state()), body, buildingOfAddress(state(), address));
+    const reg = registration(state());
+    if (reg.activationEmail) {
+      reg.pendingActivation.push(account);
       return {
         success: true,
-        activationEmailSent: false,
-        message: 'Your account has been created',
+        activationEmailSent: true,
+        message: `We have sent an activation link to ${body.email}. Please open it to finish signing up.`,
       };
-    },
-  );
+    }
+    state().customers.push(account);
+    return {
+      success: true,
+      activationEmailSent: false,
+      message: 'Your account has been created',
+    };
+  });
 
   app.post(
     '/customer/captchaVerify',
-    rules({ body: { captchaResponse: 'string|null' } }),
+    route({ body: Strict({ captchaResponse: Nullable(Type.String()) }) }),
     async (request) => {
-      const { captchaResponse } = request.body as { captchaResponse: string | null };
+      const { captchaResponse } = request.body;
       const answers = registration(state()).captchaAnswers;
       if (captchaResponse === null || !DEV_CAPTCHA_ANSWER.test(captchaResponse)) {
         return { success: false };
@@ -210,12 +199,9 @@ export default async function registerRoutes(app: FastifyInstance): Promise<void
   // The address "/url/reset" names; posted without any request headers.
   app.post(
     '/customer/resetPassword',
-    rules({ body: { email: 'string', captchaResponse: 'string|null' } }),
+    route({ body: Strict({ email: Type.String(), captchaResponse: Nullable(Type.String()) }) }),
     async (request) => {
-      const { email, captchaResponse } = request.body as {
-        email: string;
-        captchaResponse: string | null;
-      };
+      const { email, captchaResponse } = request.body;
       const reg = registration(state());
       if (captchaResponse === null || reg.captchaAnswers[captchaResponse] !== 'verified') {
         return { success: false, message: CAPTCHA_NEEDED };
@@ -224,32 +210,41 @@ export default async function registerRoutes(app: FastifyInstance): Promise<void
       const address = email.trim().toLowerCase();
       if (!EMAIL.test(address))
         return { success: false, message: 'Please enter a valid e-mail address' };
-      reg.passwordResets.push({ email: address, time: Date.now() });
+      reg.passwordResets.push({ email: address, time: app.dev.clock.now() });
       return { success: true, message: RESET_SENT };
     },
   );
-}
+};
+
+export default registerRoutes;
 
 /** Control calls of the registration family, below "/__dev". */
-export async function registrationControlRoutes(app: FastifyInstance): Promise<void> {
+export async function registrationControlRoutes(server: FastifyInstance): Promise<void> {
+  const app = typed(server);
   const state = () => app.dev.state;
 
-  app.get('/verificationCode', rules({ query: { email: 'string' } }), async (request) => {
-    const { email } = request.query as { email: string };
-    const code = verificationCodes(state())[email.trim().toLowerCase()];
-    return code === undefined
-      ? fail(404, `No verification code was sent to ${email}`)
-      : { email, code };
-  });
+  app.get(
+    '/verificationCode',
+    route({ query: Strict({ email: Query.text() }) }),
+    async (request) => {
+      const { email } = request.query;
+      const code = verificationCodes(state())[email.trim().toLowerCase()];
+      return code === undefined
+        ? fail(404, `No verification code was sent to ${email}`)
+        : { email, code };
+    },
+  );
 
   app.post(
     '/registration',
-    rules({ body: { emailVerificationNeeded: 'boolean?', activationEmail: 'boolean?' } }),
+    route({
+      body: Strict({
+        emailVerificationNeeded: Type.Optional(Type.Boolean()),
+        activationEmail: Type.Optional(Type.Boolean()),
+      }),
+    }),
     async (request) => {
-      const { emailVerificationNeeded, activationEmail } = request.body as {
-        emailVerificationNeeded?: boolean;
-        activationEmail?: boolean;
-      };
+      const { emailVerificationNeeded, activationEmail } = request.body;
       if (emailVerificationNeeded !== undefined) {
         state().partner['emailVerificationNeeded'] = emailVerificationNeeded;
       }

@@ -1,24 +1,15 @@
 import { createPublicKey } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
 import { customerIdOfChatUser } from './customer-conversations';
 import { compareVersions } from './version';
+import { AS, useTestBackend, type Headers } from '../test-backend';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend();
+const get = (path: string, headers: Headers = AS.nobody) => backend.get(path, headers);
+const post = (path: string, body: unknown, headers: Headers = AS.demo) =>
+  backend.post(path, body, headers);
 
 const DEMO = { 'X-Auth-Token': 'demo-token-13' };
-
-const get = (url: string, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'GET', url: `/backend${url}`, headers });
-const post = (url: string, payload: unknown, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'POST', url: `/backend${url}`, headers, payload: payload as object });
 
 describe('/version', () => {
   it.each([

@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../test-backend';
 
-let backend: RunningDevBackend;
-
-beforeEach(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-
-afterEach(() => backend.close());
+const backend = useTestBackend({ listen: true });
 
 const FIRM = { apiKey: 'dev-sso-key', name: '@sso.orvik.example' };
 const EMPLOYEE = { email: 'maya.okafor@sso.orvik.example', password: 'Firm-Password-2027' };
@@ -35,7 +29,7 @@ async function tokenDocument(requestIdentifier: string) {
 }
 
 function signIn(samlRequest: string, credentials: { email: string; password: string }) {
-  return fetch(`${backend.secondOrigin}/idp/sso`, {
+  return fetch(`${backend.running.secondOrigin}/idp/sso`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ SAMLRequest: decodeURIComponent(samlRequest), ...credentials }),
@@ -45,8 +39,8 @@ function signIn(samlRequest: string, credentials: { email: string; password: str
 describe('/sso/getSsoInformation', () => {
   it('opens a request at the identity provider on the second origin', async () => {
     const info = await open();
-    expect(info.idpUrl).toBe(`${backend.secondOrigin}/idp/sso?SAMLRequest=`);
-    expect(new URL(info.idpUrl).origin).not.toBe(new URL(backend.url).origin);
+    expect(info.idpUrl).toBe(`${backend.running.secondOrigin}/idp/sso?SAMLRequest=`);
+    expect(new URL(info.idpUrl).origin).not.toBe(new URL(backend.running.url).origin);
     expect(info.requestIdentifier).toMatch(/^[0-9a-f-]{36}$/);
     const page = await fetch(info.idpUrl + info.samlRequest);
     expect(page.status).toBe(200);
@@ -98,8 +92,11 @@ describe('signing in at the identity provider', () => {
       '<samlp:AuthnRequest ID="00000000-0000-4000-8000-000000000000"',
     ).toString('base64');
     expect(
-      (await fetch(`${backend.secondOrigin}/idp/sso?SAMLRequest=${encodeURIComponent(forged)}`))
-        .status,
+      (
+        await fetch(
+          `${backend.running.secondOrigin}/idp/sso?SAMLRequest=${encodeURIComponent(forged)}`,
+        )
+      ).status,
     ).toBe(400);
   });
 

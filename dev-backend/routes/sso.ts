@@ -1,10 +1,11 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import type { DevContext } from '../context';
 import { DOCUMENTS_CONTROL } from '../hub';
-import type { CustomerAccount, JsonRecord } from '../records';
+import type { CustomerAccount } from '../records';
+import { AnyValue, route, Strict, type BackendFamily } from '../schema';
 import type { DevState } from '../state';
-import { fail, rules } from '../validate';
+import { fail } from '../validate';
 
 // Single sign-on and Sign in with Apple ("/sso"). A firm's e-mail domain and API key open a
 // sign-in request at the firm's identity provider, which the dev backend runs on a second
@@ -110,7 +111,7 @@ export function ssoRequests(state: DevState): SsoRequest[] {
 export function openSsoRequest(
   state: DevState,
   requestIdentifier: string,
-  now = Date.now(),
+  now: number,
 ): SsoRequest | undefined {
   return ssoRequests(state).find(
     (r) =>
@@ -140,15 +141,15 @@ function accountOf(state: DevState, customerId: number | undefined): CustomerAcc
   return state.customers.find((a) => String(a.customer.id) === String(customerId));
 }
 
-export default async function ssoRoutes(app: FastifyInstance): Promise<void> {
+const ssoRoutes: BackendFamily = async (app) => {
   const state = () => app.dev.state;
 
   // Unauthenticated: the person is not signed in yet.
   app.post(
     '/sso/getSsoInformation',
-    rules({ body: { apiKey: 'string', name: 'string' } }),
+    route({ body: Strict({ apiKey: Type.String(), name: Type.String() }) }),
     async (request) => {
-      const { apiKey, name } = request.body as { apiKey: string; name: string };
+      const { apiKey, name } = request.body;
       const firm = ssoFixture(state()).firms.find((f) => f.name === name);
       if (!firm) fail(404, 'Single sign-on is not set up for this e-mail domain');
       if (firm.apiKey !== apiKey) fail(401, 'The single sign-on key is not valid');
@@ -157,7 +158,7 @@ export default async function ssoRoutes(app: FastifyInstance): Promise<void> {
       const ssoRequest: SsoRequest = {
         requestIdentifier: randomUUID(),
         firm: firm.name,
-        created: Date.now(),
+        created: app.dev.clock.now(),
         answered: false,
       };
       ssoRequests(state()).push(ssoRequest);
@@ -172,13 +173,19 @@ export default async function ssoRoutes(app: FastifyInstance): Promise<void> {
   // The identity provider's report: the person signed in, so the app gets its token.
   app.post(
     '/sso/assertion',
-    rules({ body: { requestIdentifier: 'string', nameId: 'string', signature: 'string' } }),
+    route({
+      body: Strict({
+        requestIdentifier: Type.String(),
+        nameId: Type.String(),
+        signature: Type.String(),
+      }),
+    }),
     async (request) => {
-      const { requestIdentifier, nameId, signature } = request.body as Record<string, string>;
+      const { requestIdentifier, nameId, signature } = request.body;
       if (!signatureMatches(app.dev, requestIdentifier, nameId, signature)) {
         fail(403, 'The assertion is not signed by the identity provider');
       }
-      const open = openSsoRequest(state(), requestIdentifier);
+      const open = openSsoRequest(state(), requestIdentifier, app.dev.clock.now());
       if (!open) fail(409, 'The sign-in request is unknown, already answered or expired');
       const firm = ssoFixture(state()).firms.find((f) => f.name === open.firm);
       const employee = firm?.employees.find((e) => e.email.toLowerCase() === nameId.toLowerCase());
@@ -198,12 +205,15 @@ export default async function ssoRoutes(app: FastifyInstance): Promise<void> {
   // With the request headers ("X-Auth-Token" is "null" before anyone is signed in).
   app.post(
     '/sso/signInWithAppleAuth',
-    rules({ body: { identityToken: 'string', appId: 'string' }, extraFields: true }),
+    route({
+      // Apple's hand-back carries more than the backend reads (names, e-mail, the nonce).
+      body: Type.Object(
+        { identityToken: Type.String(), appId: Type.String() },
+        { additionalProperties: AnyValue },
+      ),
+    }),
     async (request) => {
-      const { identityToken, appId } = request.body as JsonRecord & {
-        identityToken: string;
-        appId: string;
-      };
+      const { identityToken, appId } = request.body;
       const { apple } = ssoFixture(state());
       if (appId !== apple.appId) fail(400, 'Sign in with Apple is not set up for this app');
       const identity = apple.identities.find((i) => i.identityToken === identityToken);
@@ -213,4 +223,6 @@ export default async function ssoRoutes(app: FastifyInstance): Promise<void> {
       return { success: identity.success, authToken: account?.token ?? null };
     },
   );
-}
+};
+
+export default ssoRoutes;

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import type { Id, JsonRecord, Store } from '../records';
+import { AnyId, route, Strict, type BackendFamily } from '../schema';
 import type { DevState } from '../state';
-import { authenticate, fail, rules } from '../validate';
+import { authenticate, fail } from '../validate';
 
 const DAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const WEEK = 7 * 1440;
@@ -62,20 +63,28 @@ function favouritesOf(state: DevState, customerId: number): Id[] {
   return (table[String(customerId)] ??= []);
 }
 
-const position = { storeId: 'id', latitude: 'number?', longitude: 'number?' };
+export const StoreBody = Strict({ storeId: AnyId });
+
+export const StorePosition = Strict({
+  storeId: AnyId,
+  latitude: Type.Optional(Type.Number()),
+  longitude: Type.Optional(Type.Number()),
+});
+
+export const UpdateFavouriteBody = Strict({ storeId: AnyId, favourite: Type.Boolean() });
 
 /** "/store" and "/modifier": the store list, favourites, status, travel times and modifier catalogues. */
-export default async function storeRoutes(app: FastifyInstance): Promise<void> {
+const storeRoutes: BackendFamily = async (app) => {
   const state = () => app.dev.state;
 
-  app.get('/store/listV2', rules({ auth: true }), async (request) => {
+  app.get('/store/listV2', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
     const favourites = favouritesOf(state(), customer.id).map(String);
     return state().stores.map((s) => ({ ...s, favourite: favourites.includes(String(s.id)) }));
   });
 
-  app.post('/store/retrieve', rules({ auth: true, body: { storeId: 'id' } }), async (request) => {
-    const { storeId } = request.body as { storeId: Id };
+  app.post('/store/retrieve', route({ auth: true, body: StoreBody }), async (request) => {
+    const { storeId } = request.body;
     const { customer } = authenticate(request);
     const store = storeOf(state(), storeId);
     const favourite = favouritesOf(state(), customer.id).some(
@@ -84,15 +93,15 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     return { ...store, favourite };
   });
 
-  app.get('/store/getFavourites', rules({ auth: true }), async (request) =>
+  app.get('/store/getFavourites', route({ auth: true }), async (request) =>
     favouritesOf(state(), authenticate(request).customer.id),
   );
 
   app.post(
     '/store/updateFavourite',
-    rules({ auth: true, body: { storeId: 'id', favourite: 'boolean' } }),
+    route({ auth: true, body: UpdateFavouriteBody }),
     async (request) => {
-      const { storeId, favourite } = request.body as { storeId: Id; favourite: boolean };
+      const { storeId, favourite } = request.body;
       const store = storeOf(state(), storeId);
       const ids = favouritesOf(state(), authenticate(request).customer.id);
       const at = ids.findIndex((id) => String(id) === String(store.id));
@@ -102,21 +111,17 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/store/status', rules({ auth: true, body: position }), async (request) => {
-    const store = storeOf(state(), (request.body as { storeId: Id }).storeId);
+  app.post('/store/status', route({ auth: true, body: StorePosition }), async (request) => {
+    const store = storeOf(state(), request.body.storeId);
     return {
-      open: store.live && isOpenAt(store, new Date()),
+      open: store.live && isOpenAt(store, app.dev.clock.date()),
       comingSoon: !store.live,
       online: store.live,
     };
   });
 
-  app.post('/store/travelStatus', rules({ auth: true, body: position }), async (request) => {
-    const { storeId, latitude, longitude } = request.body as {
-      storeId: Id;
-      latitude?: number;
-      longitude?: number;
-    };
+  app.post('/store/travelStatus', route({ auth: true, body: StorePosition }), async (request) => {
+    const { storeId, latitude, longitude } = request.body;
     const store = storeOf(state(), storeId);
     if (latitude === undefined || longitude === undefined) fail(400, 'Your location is not known');
     const metres = Math.round(
@@ -130,10 +135,12 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/modifier', rules({ auth: true, body: { storeId: 'id' } }), async (request) => {
-    const store = storeOf(state(), (request.body as { storeId: Id }).storeId);
+  app.post('/modifier', route({ auth: true, body: StoreBody }), async (request) => {
+    const store = storeOf(state(), request.body.storeId);
     return (
       (state().modifierGroups as Record<string, JsonRecord[]> | undefined)?.[String(store.id)] ?? []
     );
   });
-}
+};
+
+export default storeRoutes;

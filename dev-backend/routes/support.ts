@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import type { JsonRecord } from '../records';
-import { fail, rules } from '../validate';
+import { AnyId, route, Strict, type BackendFamily } from '../schema';
+import { fail } from '../validate';
 
 interface RoomSupportTicket {
   id: number;
@@ -17,16 +17,16 @@ export interface SupportFixture {
 }
 
 /** Support problems, and the room-support tickets that staff accept from a push message. */
-export default async function supportRoutes(app: FastifyInstance): Promise<void> {
+const supportRoutes: BackendFamily = async (app) => {
   const support = () => app.dev.state['support'] as SupportFixture;
 
-  app.get('/support/problems', rules({ auth: true }), async () => support().problems);
+  app.get('/support/problems', route({ auth: true }), async () => support().problems);
 
   app.post(
     '/support/acceptRoomSupportTicket',
-    rules({ auth: true, body: { roomSupportTicketId: 'id' } }),
+    route({ auth: true, body: Strict({ roomSupportTicketId: AnyId }) }),
     async (request) => {
-      const { roomSupportTicketId } = request.body as { roomSupportTicketId: number | string };
+      const { roomSupportTicketId } = request.body;
       const ticket = support().roomSupportTickets.find(
         (t) => String(t.id) === String(roomSupportTicketId),
       );
@@ -37,4 +37,6 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       return true;
     },
   );
-}
+};
+
+export default supportRoutes;

@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { authenticate, rules } from '../validate';
+import type { FastifyReply } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import { AnyId, Nullable, route, Strict, type BackendFamily } from '../schema';
+import { authenticate } from '../validate';
 
 /** The backend's answer when there is no such trade: the JSON text null. */
 const noTrade = (reply: FastifyReply) => reply.type('application/json').send('null');
@@ -8,18 +10,24 @@ const noTrade = (reply: FastifyReply) => reply.type('application/json').send('nu
  * The customer's latest trade and the latest one awaiting a rating. The fixtures hold no
  * orders yet, so both answer that there is none.
  */
-export default async function tradeLatestRoutes(app: FastifyInstance): Promise<void> {
+const tradeLatestRoutes: BackendFamily = async (app) => {
   app.post(
     '/trade/latest',
-    rules({ auth: true, body: { type: 'integer', buildingId: 'id|null' } }),
+    route({ auth: true, body: Strict({ type: Type.Integer(), buildingId: Nullable(AnyId) }) }),
     async (request, reply) => {
       authenticate(request);
       return noTrade(reply);
     },
   );
 
-  app.post('/trade/latestToRate', rules({ auth: true, body: {} }), async (request, reply) => {
-    authenticate(request);
-    return noTrade(reply);
-  });
-}
+  app.post(
+    '/trade/latestToRate',
+    route({ auth: true, body: Strict({}) }),
+    async (request, reply) => {
+      authenticate(request);
+      return noTrade(reply);
+    },
+  );
+};
+
+export default tradeLatestRoutes;

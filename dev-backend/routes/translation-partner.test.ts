@@ -1,17 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { AS, useTestBackend } from '../test-backend';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
-
-const get = (url: string, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'GET', url: `/backend${url}`, headers });
+const backend = useTestBackend();
+const { get } = backend;
 
 describe('/translation/list', () => {
   it('answers the English table without any header, placeholders and punctuation intact', async () => {
@@ -63,7 +54,7 @@ describe('/translation/list', () => {
   });
 
   it('fails as switched, so the app can be shown keeping its language', async () => {
-    app.dev.switches.set('/translation/list', { mode: 'fail', status: 503 });
+    backend.dev.switches.set('/translation/list', { mode: 'fail', status: 503 });
     expect((await get('/translation/list?lang=fr')).statusCode).toBe(503);
   });
 });
@@ -100,7 +91,7 @@ describe('/partner', () => {
     [65, { currencyCode: 'JPY', termsUrlJa: 'https://orvik.example/jp/legal/terms' }],
     [999, {}],
   ])('answers the links of the country the customer last used (%s)', async (country, links) => {
-    app.dev.state.customers[0].customer['lastCountry'] = country;
+    backend.dev.state.customers[0].customer['lastCountry'] = country;
     const answer = await get('/partner/getPartnerCountryInformation', {
       'X-Auth-Token': 'demo-token-13',
     });

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { BackendFamily } from '../schema';
 import { BACKEND_BASE } from '../backend';
 import { fail } from '../validate';
 
@@ -31,7 +32,7 @@ export function placeholderPicture(path: string): string {
  * The two addresses the app looks up without a signed-in user, and the image host that the
  * first one names. Both answer a bare address as text, as the real backend does.
  */
-export default async function urlRoutes(app: FastifyInstance): Promise<void> {
+const urlRoutes: BackendFamily = async (app) => {
   app.get('/url/img', async (request, reply) =>
     reply
       .type('text/plain; charset=utf-8')
@@ -55,4 +56,6 @@ export default async function urlRoutes(app: FastifyInstance): Promise<void> {
       .header('cache-control', 'public, max-age=3600')
       .send(placeholderPicture(path));
   });
-}
+};
+
+export default urlRoutes;

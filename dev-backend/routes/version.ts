@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { BackendFamily } from '../schema';
 import { fail } from '../validate';
 
 interface VersionFixture {
@@ -27,7 +27,7 @@ function storeUrl(fixture: VersionFixture, platform: unknown): string {
 }
 
 /** The app's minimum and newest versions. The app's version travels in the "Version" header. */
-export default async function versionRoutes(app: FastifyInstance): Promise<void> {
+const versionRoutes: BackendFamily = async (app) => {
   const fixture = () => app.dev.state['version'] as VersionFixture;
 
   app.get('/version', async (request) => {
@@ -46,4 +46,6 @@ export default async function versionRoutes(app: FastifyInstance): Promise<void>
     latest: fixture().latestVersion,
     url: storeUrl(fixture(), request.headers['device-platform']),
   }));
-}
+};
+
+export default versionRoutes;

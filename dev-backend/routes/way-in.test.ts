@@ -1,23 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
 import { WRONG_CREDENTIALS } from './api-login';
+import { AS, useTestBackend } from '../test-backend';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildDevBackend({ quiet: true });
-});
-
-afterEach(() => app.close());
+const backend = useTestBackend({ headers: AS.demo });
+const { get, post } = backend;
 
 const DEMO = { 'X-Auth-Token': 'demo-token-13' };
 const NEW = { 'X-Auth-Token': 'new-token-13' };
-
-const get = (url: string, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'GET', url: `/backend${url}`, headers });
-const post = (url: string, payload: unknown, headers: Record<string, string> = DEMO) =>
-  app.inject({ method: 'POST', url: `/backend${url}`, headers, payload: payload as object });
 
 describe('/api/login', () => {
   it.each([
@@ -105,12 +94,12 @@ describe('gate look-ups', () => {
   });
 
   it('the consent-pending fixture set leaves the demo account without a marketing answer', async () => {
-    app.dev.reset('consent-pending');
+    backend.dev.reset('consent-pending');
     expect((await get('/customer/retrieve')).json().marketingOptInTime).toBe(0);
   });
 
   it('the outdated-app fixture set refuses the running version', async () => {
-    app.dev.reset('outdated-app');
+    backend.dev.reset('outdated-app');
     const answer = await get('/version', { ...DEMO, Version: '2.33.25' });
     expect(answer.json().latest).toBe(false);
   });
