@@ -7,8 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,20 +15,14 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { Captcha, CaptchaWidgetId } from '../../../platform/captcha/captcha.port';
 import { Dialogs } from '../../../platform/dialogs/dialogs.port';
-import { ConfigService } from '../../../shell/config.service';
-import { HttpService } from '../../../shell/http.service';
+import { LabelledInputComponent } from '../../../shell/forms/labelled-input.component';
 import { NavigationService } from '../../../shell/navigation.service';
 import { SanitizationService } from '../../../shell/sanitization.service';
 import { capitalizeFirstLetter } from '../../../shell/text.rules';
 import { TranslationService } from '../../../shell/translation.service';
 import { TranslationKey } from '../../../translations/default-texts';
 import { CaptchaService } from '../../captcha.service';
-
-/** The reset address's answer. */
-interface ResetReply {
-  success?: boolean;
-  message?: unknown;
-}
+import { PasswordResetService, ResetReply } from '../../password-reset.service';
 
 const ignore = () => undefined;
 
@@ -51,8 +43,7 @@ const ignore = () => undefined;
     IonContent,
     IonCard,
     IonList,
-    IonItem,
-    IonInput,
+    LabelledInputComponent,
     IonFooter,
     TranslatePipe,
   ],
@@ -65,14 +56,12 @@ export class ForgotPasswordCtrl implements ViewWillEnter, ViewWillLeave {
   private readonly sanitizer = inject(SanitizationService);
   private readonly dialogs = inject(Dialogs);
   private readonly translation = inject(TranslationService);
-  private readonly config = inject(ConfigService);
-  private readonly http = inject(HttpService);
+  private readonly passwordReset = inject(PasswordResetService);
   private readonly captcha = inject(Captcha);
   private readonly captchaService = inject(CaptchaService);
 
   /** `email` of the form. */
   readonly email = signal('');
-  readonly resetUrl = signal<string | null>(null);
   readonly captchaWidgetId = signal<CaptchaWidgetId | null>(null);
   readonly captchaResponse = signal<string | null>(null);
   /** An attempt is under way (captcha verification or reset request). */
@@ -88,11 +77,10 @@ export class ForgotPasswordCtrl implements ViewWillEnter, ViewWillLeave {
     const visit = ++this.visit;
     const email = this.nav.current().params['email'];
     this.email.set(email === null || email === undefined ? '' : this.sanitizer.handleInput(email));
-    this.resetUrl.set(null);
     this.captchaResponse.set(null);
     this.busy.set(false);
     this.removeWidget();
-    this.config.getResetUrl().then((url) => this.resetUrl.set(url), ignore);
+    this.passwordReset.prepare();
     this.captcha
       .create({
         response: (answer) => this.setResponse(answer),
@@ -174,12 +162,8 @@ export class ForgotPasswordCtrl implements ViewWillEnter, ViewWillLeave {
     this.busy.set(true);
     await this.dialogs.showLoading();
     // The answer goes with this request only; the attempt then ends whatever the outcome.
-    const body = { email, captchaResponse: this.captchaResponse() };
     try {
-      // Kept once known; asked again here when the fetch made at entry has not answered or failed.
-      const url = await this.config.getResetUrl();
-      this.resetUrl.set(url);
-      const reply = await this.http.postUnauthenticated<ResetReply | string | null>(url, body);
+      const reply = await this.passwordReset.resetPassword(email, this.captchaResponse());
       await this.dialogs.hideLoading();
       this.showOutcome(reply, email);
     } catch {

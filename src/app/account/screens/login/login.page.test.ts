@@ -107,12 +107,11 @@ describe('login screen', () => {
     expect(screen.loading()).toBe(true);
   });
 
-  it('toggles the password between hidden and shown', () => {
+  it('hides a password shown in the clear when the screen is entered again', () => {
     const { screen } = setUp();
-    screen.togglePasswordStyle();
-    expect(screen.passwordStyle()).toBe('text');
-    screen.togglePasswordStyle();
-    expect(screen.passwordStyle()).toBe('password');
+    screen.passwordVisible.set(true);
+    screen.ionViewWillEnter();
+    expect(screen.passwordVisible()).toBe(false);
   });
 
   it.each([

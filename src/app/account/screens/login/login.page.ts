@@ -7,19 +7,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { Clock } from '../../../platform/clock/clock.port';
 import { Dialogs } from '../../../platform/dialogs/dialogs.port';
 import { partnerId } from '../../../shell/build-constants';
+import { LabelledInputComponent } from '../../../shell/forms/labelled-input.component';
+import { PasswordFieldComponent } from '../../../shell/forms/password-field.component';
 import { NavigationService } from '../../../shell/navigation.service';
 import { SanitizationService } from '../../../shell/sanitization.service';
 import { capitalizeFirstLetter } from '../../../shell/text.rules';
@@ -52,9 +52,9 @@ const REFUSAL_DELAY_MS = 1000;
     IonContent,
     IonCard,
     IonList,
-    IonItem,
-    IonInput,
     IonSpinner,
+    LabelledInputComponent,
+    PasswordFieldComponent,
     IonFooter,
     TranslatePipe,
   ],
@@ -73,13 +73,14 @@ export class LoginCtrl implements ViewWillEnter, ViewWillLeave {
   readonly email = signal('');
   readonly password = signal('');
   readonly loading = signal(false);
-  readonly passwordStyle = signal<'password' | 'text'>('password');
+  /** The typed password is shown in the clear. */
+  readonly passwordVisible = signal(false);
   readonly hasSSO = signal(false);
   readonly ssoData = signal<SsoData>({});
   private readonly sso = inject(SsoService).attemptFor('login', this);
 
   constructor() {
-    addIcons({ chevronBack, eyeOutline, eyeOffOutline });
+    addIcons({ chevronBack });
   }
 
   ionViewWillEnter(): void {
@@ -88,7 +89,7 @@ export class LoginCtrl implements ViewWillEnter, ViewWillLeave {
     const password = params['password'];
     const authToken = params['authToken'];
     this.loading.set(false);
-    this.passwordStyle.set('password');
+    this.passwordVisible.set(false);
     this.hasSSO.set(false);
     this.ssoData.set({});
     const hasEmail = email !== null && email !== undefined && email !== '';
@@ -102,10 +103,6 @@ export class LoginCtrl implements ViewWillEnter, ViewWillLeave {
 
   back(): void {
     void this.nav.go('app.splash', {}, { root: true, back: true });
-  }
-
-  togglePasswordStyle(): void {
-    this.passwordStyle.update((style) => (style === 'password' ? 'text' : 'password'));
   }
 
   onEmailInput(value: string | null | undefined): void {

@@ -9,22 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Clock } from '../../../platform/clock/clock.port';
 import { Dialogs } from '../../../platform/dialogs/dialogs.port';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
+import { PasswordFieldComponent } from '../../../shell/forms/password-field.component';
 import { capitalizeFirstLetter } from '../../../shell/text.rules';
 import { TranslationService } from '../../../shell/translation.service';
 import { TranslationKey } from '../../../translations/default-texts';
@@ -42,16 +33,9 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-profile-change-password',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
+    DialogShellComponent,
+    PasswordFieldComponent,
     IonList,
-    IonItem,
-    IonInput,
     IonModal,
     PasswordChecklistComponent,
     RegisterPasswordRequirementsDialog,
@@ -63,9 +47,6 @@ const ignore = () => undefined;
   styles: `
     .rules {
       display: block;
-    }
-    .actions {
-      padding: 16px;
     }
   `,
 })
@@ -90,10 +71,6 @@ export class ProfileChangePasswordDialog implements OnDestroy {
   readonly busy = signal(false);
   readonly requirementsOpen = signal(false);
   private cancelScroll: (() => void) | null = null;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnDestroy(): void {
     this.cancelScroll?.();

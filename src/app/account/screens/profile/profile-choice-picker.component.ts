@@ -1,33 +1,25 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
 import { TranslationKey } from '../../../translations/default-texts';
 import { ChoiceOption, searchOptions } from '../../profile.rules';
 
-/** A bottom list picker with a search filter (the profile's language and country rows). */
+/** A bottom list picker with a search filter (the language and country rows of the account screens). */
 @Component({
   selector: 'app-profile-choice-picker',
   imports: [
-    IonHeader,
+    DialogShellComponent,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonSearchbar,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
@@ -36,16 +28,8 @@ import { ChoiceOption, searchOptions } from '../../profile.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title() | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="closed.emit()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
+    <app-dialog-shell [title]="title() | translate" [closable]="true" (closed)="closed.emit()">
+      <ion-toolbar subheader>
         <ion-searchbar
           [placeholder]="'SEARCH' | translate"
           [attr.aria-label]="'SEARCH' | translate"
@@ -53,8 +37,6 @@ import { ChoiceOption, searchOptions } from '../../profile.rules';
           (ionInput)="query.set($event.detail.value ?? '')"
         ></ion-searchbar>
       </ion-toolbar>
-    </ion-header>
-    <ion-content>
       <ion-list [attr.data-testid]="testId()">
         @for (option of shown(); track option.value) {
           <ion-item
@@ -70,7 +52,7 @@ import { ChoiceOption, searchOptions } from '../../profile.rules';
           </ion-item>
         }
       </ion-list>
-    </ion-content>
+    </app-dialog-shell>
   `,
 })
 export class ProfileChoicePickerComponent {
@@ -85,7 +67,7 @@ export class ProfileChoicePickerComponent {
   readonly shown = computed(() => searchOptions(this.options(), this.query()));
 
   constructor() {
-    addIcons({ close, checkmark });
+    addIcons({ checkmark });
   }
 
   isSelected(option: ChoiceOption<string | number>): boolean {

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
 import { TranslationKey } from '../../../translations/default-texts';
 import { ChoiceOption } from '../../profile.rules';
 
@@ -28,12 +24,8 @@ export interface WheelColumn {
 @Component({
   selector: 'app-profile-wheel-picker',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogShellComponent,
     IonButton,
-    IonContent,
     IonPicker,
     IonPickerColumn,
     IonPickerColumnOption,
@@ -42,20 +34,11 @@ export interface WheelColumn {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="closed.emit()">{{ 'CANCEL' | translate }}</ion-button>
-        </ion-buttons>
-        <ion-title>{{ title() | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button strong="true" [attr.data-testid]="testId() + '-done'" (click)="done.emit()">
-            {{ 'DONE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <app-dialog-shell [title]="title() | translate" [padded]="true">
+      <ion-button start (click)="closed.emit()">{{ 'CANCEL' | translate }}</ion-button>
+      <ion-button end strong="true" [attr.data-testid]="testId() + '-done'" (click)="done.emit()">
+        {{ 'DONE' | translate }}
+      </ion-button>
       <ion-picker [attr.data-testid]="testId()">
         @for (column of columns(); track column.name) {
           <ion-picker-column
@@ -73,7 +56,7 @@ export interface WheelColumn {
           </ion-picker-column>
         }
       </ion-picker>
-    </ion-content>
+    </app-dialog-shell>
   `,
 })
 export class ProfileWheelPickerComponent {

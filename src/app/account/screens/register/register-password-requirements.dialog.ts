@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
 import { TranslationKey } from '../../../translations/default-texts';
 
 const REQUIREMENTS: readonly TranslationKey[] = [
@@ -27,36 +19,22 @@ const REQUIREMENTS: readonly TranslationKey[] = [
 /** The full password guidance, opened from the checklist's link. */
 @Component({
   selector: 'app-register-password-requirements',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [DialogShellComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'PASSWORD_REQUIREMENTS' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="closed.emit()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <app-dialog-shell
+      [title]="'PASSWORD_REQUIREMENTS' | translate"
+      [closable]="true"
+      [padded]="true"
+      (closed)="closed.emit()"
+    >
       <ul data-testid="password-requirements">
         @for (key of requirements; track key) {
           <li>{{ key | translate }}</li>
         }
       </ul>
-    </ion-content>
+    </app-dialog-shell>
   `,
   styles: `
     li {
@@ -67,8 +45,4 @@ const REQUIREMENTS: readonly TranslationKey[] = [
 export class RegisterPasswordRequirementsDialog {
   readonly requirements = REQUIREMENTS;
   readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
 }

@@ -1,52 +1,26 @@
 import { LowerCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
 
 /** Notification opt-ins and the acceptance of the terms, shown once the form is valid. */
 @Component({
   selector: 'app-register-preferences',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonToggle,
-    IonFooter,
-    LowerCasePipe,
-    TranslatePipe,
-  ],
+  imports: [DialogShellComponent, IonList, IonItem, IonToggle, LowerCasePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'PREFERENCES' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="closed.emit()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-dialog-shell
+      [title]="'PREFERENCES' | translate"
+      [closable]="true"
+      [primaryLabel]="'REGISTER' | translate"
+      primaryTestId="register-submit"
+      (primary)="register.emit()"
+      (closed)="closed.emit()"
+    >
       <h2 class="heading">{{ 'NOTIFICATIONS' | translate }}</h2>
       <ion-list>
         <ion-item>
@@ -100,14 +74,7 @@ import { close } from 'ionicons/icons';
           {{ 'PRIVACY_POLICY' | translate }}
         </button>
       </p>
-    </ion-content>
-    <ion-footer class="ion-no-border">
-      <ion-toolbar>
-        <ion-button expand="block" data-testid="register-submit" (click)="register.emit()">
-          {{ 'REGISTER' | translate }}
-        </ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    </app-dialog-shell>
   `,
   styles: `
     .wrap {
@@ -132,11 +99,6 @@ import { close } from 'ionicons/icons';
       font-size: 0.9rem;
       text-decoration: underline;
     }
-    ion-footer ion-toolbar {
-      --padding-start: 16px;
-      --padding-end: 16px;
-      padding-bottom: 8px;
-    }
   `,
 })
 export class RegisterPreferencesDialog {
@@ -150,8 +112,4 @@ export class RegisterPreferencesDialog {
   readonly privacyLink = output<void>();
   readonly register = output<void>();
   readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
 }

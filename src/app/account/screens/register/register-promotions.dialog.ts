@@ -1,48 +1,25 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
 
 /** Asks once more, when promotional notifications were declined. */
 @Component({
   selector: 'app-register-promotions',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItem,
-    IonToggle,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [DialogShellComponent, IonItem, IonToggle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'DISCOUNTS' | translate }} &amp; {{ 'FREE_ITEMS' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="closed.emit()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <app-dialog-shell
+      [title]="('DISCOUNTS' | translate) + ' & ' + ('FREE_ITEMS' | translate)"
+      [closable]="true"
+      [padded]="true"
+      [primaryLabel]="'SUBMIT' | translate"
+      primaryTestId="register-promotions-submit"
+      (primary)="submitted.emit()"
+      (closed)="closed.emit()"
+    >
       <h2 class="question">
         {{ 'ARE_YOU_SURE_YOU_DONT_WANT_TO_RECEIVE_NOTIFICATIONS' | translate
         }}{{ 'QUESTION_MARK' | translate }}
@@ -65,18 +42,7 @@ import { close } from 'ionicons/icons';
           >
         </ion-toggle>
       </ion-item>
-    </ion-content>
-    <ion-footer class="ion-no-border">
-      <ion-toolbar>
-        <ion-button
-          expand="block"
-          data-testid="register-promotions-submit"
-          (click)="submitted.emit()"
-        >
-          {{ 'SUBMIT' | translate }}
-        </ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    </app-dialog-shell>
   `,
   styles: `
     .question {
@@ -92,11 +58,6 @@ import { close } from 'ionicons/icons';
     .wrap {
       white-space: normal;
     }
-    ion-footer ion-toolbar {
-      --padding-start: 16px;
-      --padding-end: 16px;
-      padding-bottom: 8px;
-    }
   `,
 })
 export class RegisterPromotionsDialog {
@@ -106,8 +67,4 @@ export class RegisterPromotionsDialog {
   readonly promotionsOptInChange = output<boolean>();
   readonly submitted = output<void>();
   readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
 }

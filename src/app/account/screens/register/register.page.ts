@@ -14,22 +14,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import type { AnyId } from '../../../catalogue/ids.rules';
 import { Clock } from '../../../platform/clock/clock.port';
 import { Dialogs } from '../../../platform/dialogs/dialogs.port';
 import { ActionService } from '../../../shell/action.service';
 import { partnerId } from '../../../shell/build-constants';
+import { LabelledInputComponent } from '../../../shell/forms/labelled-input.component';
+import { PasswordFieldComponent } from '../../../shell/forms/password-field.component';
 import { LinkGuardService } from '../../../shell/link-guard.service';
 import { NavigationService } from '../../../shell/navigation.service';
 import { Partner } from '../../../shell/partner.model';
@@ -50,6 +50,7 @@ import { RegisterService } from '../../register.service';
 import { SignInService } from '../../sign-in.service';
 import { SsoService } from '../../sso.service';
 import { failureMessageOf } from '../../../shell/request.rules';
+import { ProfileChoicePickerComponent } from '../profile/profile-choice-picker.component';
 import { PasswordChecklistComponent } from './password-checklist.component';
 import { RegisterPasswordRequirementsDialog } from './register-password-requirements.dialog';
 import { RegisterPreferencesDialog } from './register-preferences.dialog';
@@ -98,11 +99,12 @@ const ignore = () => undefined;
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     IonFooter,
     IonModal,
-    IonSearchbar,
     TranslatePipe,
+    LabelledInputComponent,
+    PasswordFieldComponent,
+    ProfileChoicePickerComponent,
     PasswordChecklistComponent,
     RegisterPreferencesDialog,
     RegisterPromotionsDialog,
@@ -139,18 +141,14 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
     () => new Map(this.countries().map((c) => [String(c.value), c.text] as const)),
   );
   readonly countryId = signal<AnyId | null>(null);
-  readonly countryFilter = signal('');
-  readonly shownCountries = computed(() => {
-    const filter = this.countryFilter().trim().toLowerCase();
-    return this.countries().filter((c) => c.text.toLowerCase().includes(filter));
-  });
   readonly showsCountry = partnerId() === COUNTRY_PARTNER_ID;
 
   readonly accepted = signal(false);
   readonly newsOptIn = signal(false);
   readonly promotionsOptIn = signal(false);
   readonly flags = signal<PasswordFlags>(INITIAL_PASSWORD_FLAGS);
-  readonly passwordStyle = signal<'password' | 'text'>('password');
+  /** The typed password is shown in the clear. */
+  readonly passwordVisible = signal(false);
 
   readonly hasSSO = signal(false);
   readonly ssoData = signal<SsoData>({});
@@ -172,7 +170,7 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
   private cancelScroll: (() => void) | null = null;
 
   constructor() {
-    addIcons({ chevronBack, eyeOutline, eyeOffOutline });
+    addIcons({ chevronBack });
   }
 
   ionViewWillEnter(): void {
@@ -182,12 +180,11 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
     this.lastName.set('');
     this.countries.set(DEFAULT_COUNTRIES);
     this.countryId.set(null);
-    this.countryFilter.set('');
     this.accepted.set(false);
     this.newsOptIn.set(false);
     this.promotionsOptIn.set(false);
     this.flags.set(INITIAL_PASSWORD_FLAGS);
-    this.passwordStyle.set('password');
+    this.passwordVisible.set(false);
     this.hasSSO.set(false);
     this.ssoData.set({});
     this.loading.set(false);
@@ -266,16 +263,11 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
   }
 
   openCountryPicker(): void {
-    this.countryFilter.set('');
     this.countryPickerOpen.set(true);
   }
 
   closeCountryPicker(): void {
     this.countryPickerOpen.set(false);
-  }
-
-  togglePasswordStyle(): void {
-    this.passwordStyle.update((style) => (style === 'password' ? 'text' : 'password'));
   }
 
   /** Brings the checklist into view while the password is typed. */

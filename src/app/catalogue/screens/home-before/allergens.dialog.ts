@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ToggleCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
 import { FailureAlertService } from '../../failure-alert.service';
 import { AllergenChoices, hasAnyAllergy } from '../../home-popups.rules';
 import { HomePopupsService } from '../../home-popups.service';
@@ -26,28 +20,24 @@ import { Allergen } from '../../nutrition.model';
 @Component({
   selector: 'app-allergens-dialog',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
+    DialogShellComponent,
     IonList,
     IonItem,
     IonLabel,
     IonThumbnail,
     IonToggle,
-    IonFooter,
-    IonButton,
-    IonSpinner,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'DIETARY_TRACKING' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content data-testid="allergens" class="ion-padding-top">
+    <app-dialog-shell
+      [title]="'DIETARY_TRACKING' | translate"
+      testId="allergens"
+      [primaryLabel]="'SAVE' | translate"
+      primaryTestId="allergens-save"
+      [busy]="confirming()"
+      (primary)="continueAllergens()"
+    >
       <div class="ion-padding-horizontal">
         <h2>{{ 'ALLERGENS' | translate }}</h2>
         <p>
@@ -74,23 +64,7 @@ import { Allergen } from '../../nutrition.model';
           </ion-item>
         }
       </ion-list>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button
-          expand="block"
-          data-testid="allergens-save"
-          [disabled]="confirming()"
-          (click)="continueAllergens()"
-        >
-          @if (confirming()) {
-            <ion-spinner name="crescent" [attr.aria-label]="'LOADING' | translate"></ion-spinner>
-          } @else {
-            {{ 'SAVE' | translate }}
-          }
-        </ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    </app-dialog-shell>
   `,
 })
 export class AllergensDialog implements OnInit {

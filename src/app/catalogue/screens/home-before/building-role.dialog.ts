@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
 import { BuildingRole, NO_BUILDING_ROLE } from '../../building.model';
 import { FailureAlertService } from '../../failure-alert.service';
 import { HomePopupsService, RolePicker } from '../../home-popups.service';
@@ -22,27 +17,19 @@ import { Store } from '../../stores.model';
  */
 @Component({
   selector: 'app-building-role-dialog',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonFooter,
-    IonButton,
-    IonSpinner,
-    TranslatePipe,
-  ],
+  imports: [DialogShellComponent, IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SELECT_YOUR_ROLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content data-testid="building-role">
+    <app-dialog-shell
+      [title]="'SELECT_YOUR_ROLE' | translate"
+      testId="building-role"
+      [primaryLabel]="'SUBMIT' | translate"
+      primaryTestId="building-role-submit"
+      [primaryDisabled]="selected() === none"
+      [busy]="saving()"
+      [hasFooter]="failed() && !saving()"
+      (primary)="submitBuildingRole()"
+    >
       <div class="roles">
         <ion-radio-group
           [value]="selected()"
@@ -56,28 +43,12 @@ import { Store } from '../../stores.model';
           }
         </ion-radio-group>
       </div>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button
-          expand="block"
-          data-testid="building-role-submit"
-          [disabled]="selected() === none || saving()"
-          (click)="submitBuildingRole()"
-        >
-          @if (saving()) {
-            <ion-spinner name="crescent" [attr.aria-label]="'LOADING' | translate"></ion-spinner>
-          } @else {
-            {{ 'SUBMIT' | translate }}
-          }
+      @if (failed() && !saving()) {
+        <ion-button footer expand="block" fill="clear" (click)="later()">
+          {{ 'CLOSE' | translate }}
         </ion-button>
-        @if (failed() && !saving()) {
-          <ion-button expand="block" fill="clear" (click)="later()">
-            {{ 'CLOSE' | translate }}
-          </ion-button>
-        }
-      </ion-toolbar>
-    </ion-footer>
+      }
+    </app-dialog-shell>
   `,
 })
 export class BuildingRoleDialog implements OnInit {

@@ -6,28 +6,19 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { partnerId } from '../../../shell/build-constants';
+import { DialogShellComponent } from '../../../shell/forms/dialog-shell.component';
+import { TranslationService } from '../../../shell/translation.service';
 import { CommonAlertService } from '../../../shell/common-alert.service';
 import { SanitizationService } from '../../../shell/sanitization.service';
 import { FailureAlertService } from '../../failure-alert.service';
@@ -52,13 +43,7 @@ const ANONYMOUS_SURVEY_PARTNER = 9;
 @Component({
   selector: 'app-survey-dialog',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
+    DialogShellComponent,
     IonList,
     IonItem,
     IonRadioGroup,
@@ -67,23 +52,21 @@ const ANONYMOUS_SURVEY_PARTNER = 9;
     IonTextarea,
     IonNote,
     IonToggle,
-    IonFooter,
-    IonSpinner,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SURVEY' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="closeSurveyModal()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" data-testid="survey">
+    <app-dialog-shell
+      [title]="'SURVEY' | translate"
+      testId="survey"
+      [padded]="true"
+      [closable]="true"
+      [primaryLabel]="primaryLabel()"
+      primaryTestId="survey-next"
+      [busy]="processingSurvey()"
+      (primary)="button() === 'next' ? nextQuestion() : submitSurvey()"
+      (closed)="closeSurveyModal()"
+    >
       @if (question(); as q) {
         <p class="progress">
           Question <strong>{{ currentQuestionNumber() }}</strong> out of
@@ -148,27 +131,7 @@ const ANONYMOUS_SURVEY_PARTNER = 9;
           </ion-item>
         }
       }
-    </ion-content>
-    @if (button() !== 'none') {
-      <ion-footer>
-        <ion-toolbar>
-          <ion-button
-            expand="block"
-            data-testid="survey-next"
-            [disabled]="processingSurvey()"
-            (click)="button() === 'next' ? nextQuestion() : submitSurvey()"
-          >
-            @if (processingSurvey()) {
-              <ion-spinner name="crescent" [attr.aria-label]="'LOADING' | translate"></ion-spinner>
-            } @else if (button() === 'next') {
-              {{ 'NEXT_QUESTION' | translate }}
-            } @else {
-              {{ 'SUBMIT' | translate }}
-            }
-          </ion-button>
-        </ion-toolbar>
-      </ion-footer>
-    }
+    </app-dialog-shell>
   `,
   styles: `
     .progress {
@@ -189,6 +152,7 @@ export class SurveyDialog implements OnInit {
   private readonly commonAlert = inject(CommonAlertService);
   private readonly failures = inject(FailureAlertService);
   private readonly sanitizer = inject(SanitizationService);
+  private readonly translation = inject(TranslationService);
   /** Set by the modal controller. */
   modal?: HTMLIonModalElement;
   /** Handed over as the modal's component properties. */
@@ -218,9 +182,12 @@ export class SurveyDialog implements OnInit {
     }),
   );
 
-  constructor() {
-    addIcons({ close });
-  }
+  /** The foot's button: the next question, or the answers sent; none without questions. */
+  readonly primaryLabel = computed(() => {
+    const button = this.button();
+    if (button === 'none') return undefined;
+    return this.translation.instant(button === 'next' ? 'NEXT_QUESTION' : 'SUBMIT');
+  });
 
   ngOnInit(): void {
     const run = startSurvey(this.survey);
