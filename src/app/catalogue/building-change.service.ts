@@ -1,10 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { NavigationService } from '../shell/navigation.service';
+import { TranslationService } from '../shell/translation.service';
 import { CartService } from '../store/cart.service';
+import type { Building } from './building.model';
 import { BuildingService } from './building.service';
 import { FailureAlertService } from './failure-alert.service';
 import { HomePopupsService } from './home-popups.service';
+import { AnyId, sameId } from './ids.rules';
 import { Store } from './stores.model';
 
 /** The id of the picker entry that leads to check-in instead of a building. */
@@ -27,6 +30,28 @@ export class BuildingChangeService {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavigationService);
   private readonly failures = inject(FailureAlertService);
+  private readonly translation = inject(TranslationService);
+
+  /**
+   * The building picker: check-in somewhere new (-1), or another site by name. null when the
+   * picker was closed or the current building was chosen again.
+   */
+  async pickBuilding(buildings: readonly Building[], current: unknown): Promise<AnyId | null> {
+    const index = await this.dialogs
+      .actionSheet({
+        title: this.translation.instant('CHECKED_IN_AT'),
+        buttons: [
+          this.translation.instant('CHECK_IN_TO_ANOTHER_LOCATION'),
+          ...buildings.map((b) => String(b.name ?? '')),
+        ],
+        cancel: this.translation.instant('CANCEL'),
+      })
+      .catch(() => -1);
+    if (index < 0) return null;
+    if (index === 0) return CHECK_IN_ELSEWHERE;
+    const chosen = buildings[index - 1].id;
+    return sameId(chosen, current) ? null : chosen;
+  }
 
   /**
    * "checkIn" for the check-in entry (-1); "changed" once the move is saved and the gate runs;

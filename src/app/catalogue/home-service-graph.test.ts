@@ -15,6 +15,11 @@ import { VersionService } from '../shell/version.service';
 import { CartService } from '../store/cart.service';
 import { AnnouncementsService } from './announcements.service';
 import { BuildingChangeService } from './building-change.service';
+import { BuildingHomeService } from './building-home.service';
+import { HomeReservationsService } from './home-reservations.service';
+import { StoresService } from './stores.service';
+import { IntercomService } from '../shell/intercom.service';
+import { OrderTypeService } from '../shell/order-type.service';
 import { BuildingService } from './building.service';
 import { ContentLinksService } from './content-links.service';
 import { FailureAlertService } from './failure-alert.service';
@@ -38,6 +43,8 @@ describe('building home service graph', () => {
           [LocalStorageService, AnnouncementsService, BuildingService, MenuService, ActionService, LanguageService, NutritionService, CartService, CustomerService, GeolocationService, PromotionService, TranslationService],
         ],
         [BuildingChangeService, [BuildingService, CartService, HomePopupsService, NavigationService, FailureAlertService]],
+        [HomeReservationsService, [CustomerService, NavigationService, ActionService, TranslationService]],
+        [BuildingHomeService, [BuildingService, StoresService, CustomerService, PromotionService, IntercomService, LanguageService, TranslationService, RootState, OrderTypeService, ActionService, NavigationService]],
       ],
       [provideTranslateService(), ...provideFakeHttp()],
     );

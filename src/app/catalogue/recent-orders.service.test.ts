@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { configureAppTestBed } from '../../testing/app-test-bed';
 import { FakeHttpService } from '../../testing/fake-http';
 import type { Customer } from '../account/customer.model';
 import { CustomerService } from '../account/customer.service';
 import { OrderService } from '../checkout/order.service';
+import { flushPromises } from '../platform/clock/clock.fake';
 import { FakeDialogs } from '../platform/dialogs/dialogs.fake';
 import { NavigationService } from '../shell/navigation.service';
 import { OrderTypeService } from '../shell/order-type.service';
 import { RootState } from '../shell/root-state.service';
 import type { CartItem } from '../store/cart.model';
 import { CartService } from '../store/cart.service';
-import type { MenuItem, MenuItemLevel } from './menu.model';
+import type { DownloadStateMap, MenuItem, MenuItemLevel } from './menu.model';
 import { MenuService } from './menu.service';
-import { RecentOrdersService } from './recent-orders.service';
+import { RecentOrdersService, RecentOrdersView } from './recent-orders.service';
 import { StoresService } from './stores.service';
 
 const PEANUTS = 11;
@@ -266,5 +268,51 @@ describe('reordering a past order', () => {
     answer(1);
     await expect(first).resolves.toBe('basket');
     await expect(service.reorder(entry, false)).resolves.toBe('basket');
+  });
+});
+
+describe('the row while the orders are asked for', () => {
+  function watch() {
+    configureAppTestBed();
+    const http = TestBed.inject(FakeHttpService);
+    const menus = TestBed.inject(MenuService);
+    const downloads = new Subject<DownloadStateMap>();
+    vi.spyOn(menus, 'getMenuDataLoadedForStoreAsObservable').mockReturnValue(downloads);
+    vi.spyOn(menus, 'getModifierDataLoadedForStoreAsObservable').mockReturnValue(new Subject());
+    const service = TestBed.inject(RecentOrdersService);
+    const build = vi.spyOn(service, 'buildRecentOrders');
+    return { http, service, build, downloads };
+  }
+  const states = (seen: RecentOrdersView[]) =>
+    seen.map((v) => (v.state === 'ready' ? `ready ${v.entries.length}` : v.state));
+
+  it('a failed load shows could-not-load, not the empty row, until a retry brings the orders', async () => {
+    const { http, service } = watch();
+    http.onceFail('GET', '/trade/tradesMenuItemLevels', { message: 'down' });
+    const seen: RecentOrdersView[] = [];
+    service.watchRecentOrders().subscribe((view) => seen.push(view));
+    await flushPromises();
+    expect(states(seen).at(-1)).toBe('failed');
+    expect(http.callsTo('/trade/tradesMenuItemLevels')).toHaveLength(1);
+
+    http.once('GET', '/trade/tradesMenuItemLevels', []);
+    service.retryRecentOrders();
+    await flushPromises();
+    expect(states(seen).slice(-2)).toEqual(['loading', 'ready 0']);
+  });
+
+  it('once the orders are in, every download change builds the row again', async () => {
+    const { http, service, build, downloads } = watch();
+    http.on('GET', '/trade/tradesMenuItemLevels', rows);
+    await TestBed.inject(OrderService).lastTenOrders();
+    const seen: RecentOrdersView[] = [];
+    const subscription = service.watchRecentOrders().subscribe((view) => seen.push(view));
+    expect(states(seen)).toEqual(['ready 0']);
+    downloads.next(new Map());
+    expect(build).toHaveBeenCalledTimes(2);
+    subscription.unsubscribe();
+    downloads.next(new Map());
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(http.callsTo('/trade/tradesMenuItemLevels')).toHaveLength(1);
   });
 });

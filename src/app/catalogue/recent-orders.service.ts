@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
+import { map, merge, Observable, startWith, switchMap } from 'rxjs';
 import type { RecentOrderEntry } from '../checkout/order.model';
-import { OrderService } from '../checkout/order.service';
+import { OrderService, RecentOrdersLoad } from '../checkout/order.service';
 import { Clock } from '../platform/clock/clock.port';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { ActionService } from '../shell/action.service';
@@ -16,10 +17,18 @@ import { MenuService } from './menu.service';
 import { recentOrderCards } from './recent-orders.rules';
 import { StoresService } from './stores.service';
 
+/** The recent-orders row: a spinner while the orders are asked, a could-not-load notice, or the cards. */
+export type RecentOrdersView =
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: RecentOrderEntry[] };
+
 /** How a reorder ended: at the basket, with nothing added, refused for the building, or ignored. */
 export type ReorderOutcome = 'basket' | 'cancelled' | 'refused' | 'busy';
 
 const YES = 0;
+
+function rowWhile(load: Exclude<RecentOrdersLoad, 'loaded'>): RecentOrdersView {
+  return load === 'failed' ? { state: 'failed' } : { state: 'loading' };
+}
 
 /**
  * The recent-orders row of the building home screen and its one-tap reorder: the lines of a
@@ -40,6 +49,33 @@ export class RecentOrdersService {
   private readonly nav = inject(NavigationService);
   private readonly clock = inject(Clock);
   private reordering = false;
+
+  /**
+   * The row at once and whenever it changes: when the orders come in or fail, and, once they are
+   * in, at every change of a store's menu or modifier download (an order's lines count once their
+   * menu is downloaded). Orders never asked for are asked for here.
+   */
+  watchRecentOrders(): Observable<RecentOrdersView> {
+    const downloads = merge(
+      this.menus.getMenuDataLoadedForStoreAsObservable(),
+      this.menus.getModifierDataLoadedForStoreAsObservable(),
+    );
+    return this.orders.recentOrdersLoad().pipe(
+      switchMap((load) => {
+        if (load === 'idle') this.retryRecentOrders();
+        if (load !== 'loaded') return [rowWhile(load)];
+        return downloads.pipe(
+          startWith(null),
+          map((): RecentOrdersView => ({ state: 'ready', entries: this.buildRecentOrders() })),
+        );
+      }),
+    );
+  }
+
+  /** Asks for the recent orders again (the row's retry); the row follows the outcome. */
+  retryRecentOrders(): void {
+    this.orders.lastTenOrders().catch(() => undefined);
+  }
 
   /** The cards of the row, rebuilt from the kept order lines and the menus downloaded so far. */
   buildRecentOrders(): RecentOrderEntry[] {

@@ -1,10 +1,4 @@
-import {
-  ringForwardMs,
-  ringNeedsSync,
-  roundedRating,
-  storeListEntries,
-  StoreListTexts,
-} from './store-list.rules';
+import { roundedRating, storeListEntries, StoreListTexts } from './store-list.rules';
 import type { OpeningHoursStructure, Store } from './stores.model';
 
 const MONDAY = 1;
@@ -157,27 +151,4 @@ describe('the store list', () => {
   ])('a rating of %s shows %s', (rating, shown) => {
     expect(roundedRating(rating)).toBe(shown);
   });
-});
-
-describe('the footer ring', () => {
-  it.each<[string, { state: number; type: number }, number | undefined, boolean]>([
-    ['a collection just placed', { state: 3, type: 7 }, 0, true],
-    ['a collection further on', { state: 4, type: 7 }, 1, false],
-    ['a delivery on its way', { state: 6, type: 2 }, 3, true],
-    ['a delivery handed over', { state: 9, type: 2 }, 4, false],
-    ['an order not yet accepted', { state: 1, type: 7 }, 0, false],
-  ])('%s: synchronised %s', (_case, trade, stage, expected) => {
-    expect(ringNeedsSync(trade, stage)).toBe(expected);
-  });
-
-  it.each([
-    [120_000, 600, 120_000],
-    [600_000, 600, 580_000],
-    [700_000, 600, 580_000],
-  ])(
-    '%i ms after submission of a %i s countdown forwards to %i ms',
-    (elapsed, duration, forward) => {
-      expect(ringForwardMs(elapsed, duration)).toBe(forward);
-    },
-  );
 });

@@ -134,27 +134,3 @@ export function storeListEntries(
 export function meetingRoomOfEntry(entry: StoreListEntry): string {
   return entry.meetingRoomId ?? NO_POINT_ID;
 }
-
-/** Trade states in which the footer's ring follows the order. */
-const RING_STATES = new Set([3, 4, 6, 9]);
-/** "new-trade" states in which the countdown's duration is taken again. */
-export const TIMED_TRADE_STATES = new Set([3, 4, 9]);
-const DELIVERY = 2;
-
-/** Whether the ring is brought in line with a latest trade that was fetched. */
-export function ringNeedsSync(
-  trade: { state?: unknown; type?: unknown },
-  stageNum: number | undefined,
-): boolean {
-  if (!RING_STATES.has(Number(trade.state))) return false;
-  const stage = Number(stageNum);
-  if (Number(trade.type) === DELIVERY && stage >= 0 && stage <= 3) return true;
-  return stageNum === 0;
-}
-
-/** Where the ring is moved: the time since submission, or 20 s before the end once that has passed. */
-export function ringForwardMs(millisFromSubmit: number, durationSeconds: number): number {
-  return millisFromSubmit / 1000 < durationSeconds
-    ? millisFromSubmit
-    : (durationSeconds - 20) * 1000;
-}

@@ -34,6 +34,32 @@ describe('recent orders and time saved', () => {
     expect(orders.getRecentOrderRows()).toEqual(rows);
   });
 
+  it.each<[string, 'reply' | 'fail', unknown, string]>([
+    ['a list', 'reply', rows, 'loaded'],
+    ['an empty list', 'reply', [], 'loaded'],
+    ['no copy while offline', 'reply', null, 'failed'],
+    ['a failure', 'fail', { message: 'down' }, 'failed'],
+  ])('a first load ending with %s stands %s', async (_case, kind, answer, load) => {
+    const { http, orders } = setUp();
+    const seen: string[] = [];
+    orders.recentOrdersLoad().subscribe((state) => seen.push(state));
+    if (kind === 'fail') http.onceFail('GET', '/trade/tradesMenuItemLevels', answer);
+    else http.once('GET', '/trade/tradesMenuItemLevels', answer);
+    await orders.lastTenOrders().catch(() => undefined);
+    expect(seen).toEqual(['idle', 'loading', load]);
+  });
+
+  it('a failed reload keeps the list held before as loaded', async () => {
+    const { http, orders } = setUp();
+    const seen: string[] = [];
+    http.once('GET', '/trade/tradesMenuItemLevels', rows);
+    await orders.lastTenOrders();
+    orders.recentOrdersLoad().subscribe((state) => seen.push(state));
+    http.onceFail('GET', '/trade/tradesMenuItemLevels', { message: 'down' });
+    await orders.lastTenOrders().catch(() => undefined);
+    expect(seen).toEqual(['loaded']);
+  });
+
   it.each([
     ['a reply', { timeSavedInSeconds: 5400 }, 5400],
     ['an empty offline answer', null, 0],

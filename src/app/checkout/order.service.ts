@@ -1,9 +1,16 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
 import { MenuService } from '../catalogue/menu.service';
 import { buildLastFewOrders } from '../catalogue/recent-orders.rules';
 import { getServerUrl } from '../shell/build-constants';
 import { HttpService } from '../shell/http.service';
 import type { RecentOrderEntry, RecentOrderRow } from './order.model';
+
+/**
+ * Where the recent order lines stand: not asked yet, being asked, held (an empty list counts),
+ * or not to be had (the request failed, or went offline with no copy, before any list came).
+ */
+export type RecentOrdersLoad = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** The customer's orders: recent order lines and the total time saved. */
 @Injectable({ providedIn: 'root' })
@@ -14,16 +21,32 @@ export class OrderService {
   private recentRows: RecentOrderRow[] = [];
   private lastFewOrders: RecentOrderEntry[] = [];
   private totalTimeSaved = 0;
+  private readonly recentLoad$ = new BehaviorSubject<RecentOrdersLoad>('idle');
 
   /** Fetches the lines of the customer's recent orders (offline copy allowed) and keeps them. */
   async lastTenOrders(): Promise<RecentOrderRow[]> {
-    const reply = await this.http.get<unknown>(
-      getServerUrl() + '/trade/tradesMenuItemLevels',
-      true,
-    );
+    const held = this.recentLoad$.value === 'loaded';
+    if (!held) this.recentLoad$.next('loading');
+    let reply: unknown;
+    try {
+      reply = await this.http.get<unknown>(getServerUrl() + '/trade/tradesMenuItemLevels', true);
+    } catch (failure) {
+      if (!held) this.recentLoad$.next('failed');
+      throw failure;
+    }
     // Offline with no copy there is nothing to keep; the held rows stay.
-    if (Array.isArray(reply)) this.recentRows = reply as RecentOrderRow[];
+    if (Array.isArray(reply)) {
+      this.recentRows = reply as RecentOrderRow[];
+      this.recentLoad$.next('loaded');
+    } else if (!held) {
+      this.recentLoad$.next('failed');
+    }
     return this.recentRows;
+  }
+
+  /** Where the recent order lines stand, now and at every change. */
+  recentOrdersLoad(): Observable<RecentOrdersLoad> {
+    return this.recentLoad$.pipe(distinctUntilChanged());
   }
 
   /** Fetches the total time the customer saved by ordering ahead (offline copy allowed). */

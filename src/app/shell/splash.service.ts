@@ -4,10 +4,10 @@ import { BackButton } from '../platform/back-button/back-button.port';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { ActionService } from './action.service';
-import { SCREEN_BACK_PRIORITY } from './back-button.rules';
 import { LanguageService } from './language.service';
 import { NavigationService } from './navigation.service';
 import { RootState } from './root-state.service';
+import { ScreenBackAction } from './screen-back-action.service';
 import { LANGUAGE_PROMPT, offeredDeviceLanguage, splashBackAction } from './splash.rules';
 
 const ignore = () => undefined;
@@ -19,6 +19,7 @@ export class SplashService {
   private readonly nav = inject(NavigationService);
   private readonly actions = inject(ActionService);
   private readonly backButton = inject(BackButton);
+  private readonly backAction = inject(ScreenBackAction);
   private readonly location = inject(Location);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
@@ -36,7 +37,7 @@ export class SplashService {
    * stays after the screen is left, until a later screen installs its own.
    */
   installBackAction(): void {
-    this.backButton.register(SCREEN_BACK_PRIORITY, () => {
+    this.backAction.install(() => {
       if (splashBackAction(this.location.path()) === 'exit') this.backButton.exitApp();
       else this.nav.back();
     });

@@ -1471,6 +1471,8 @@ export const DEFAULT_TEXTS = {
   REMOVE_FROM_FAVOURITES: 'Remove from favourites',
   NO_STORES_SERVE_THIS_ORDER_TYPE_HERE: 'No store of this building serves this way of ordering',
   THE_ALLERGENS_COULD_NOT_BE_LOADED: 'The allergens could not be loaded',
+  // Building home: recent orders that could not be fetched.
+  YOUR_RECENT_ORDERS_COULD_NOT_BE_LOADED: 'Your recent orders could not be loaded',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

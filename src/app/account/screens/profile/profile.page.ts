@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,12 +21,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { LatestOrderService } from '../../../latestOrder/latest-order.service';
-import { BackButton } from '../../../platform/back-button/back-button.port';
 import { Clock } from '../../../platform/clock/clock.port';
 import { Dialogs } from '../../../platform/dialogs/dialogs.port';
 import { ActionService } from '../../../shell/action.service';
 import { LanguageService } from '../../../shell/language.service';
 import { NavigationService } from '../../../shell/navigation.service';
+import { ScreenBackAction } from '../../../shell/screen-back-action.service';
+import { LabelledInputComponent } from '../../../shell/forms/labelled-input.component';
+import { appBackButtonAction } from '../../../shell/back-button.rules';
 import { PartnerService } from '../../../shell/partner.service';
 import { RootState } from '../../../shell/root-state.service';
 import { SanitizationService } from '../../../shell/sanitization.service';
@@ -60,7 +61,6 @@ import { ProfileChangePasswordDialog } from './profile-change-password.dialog';
 import { ProfileChoicePickerComponent } from './profile-choice-picker.component';
 import { ProfileWheelPickerComponent, WheelColumn } from './profile-wheel-picker.component';
 
-const BACK_PRIORITY = 100;
 const COUNTRY_PARTNER_ID = 9;
 const PROFILE_STATE = 'app.profile';
 const ignore = () => undefined;
@@ -88,7 +88,7 @@ type Picker = 'language' | 'country' | 'birthday' | 'birthYear' | null;
     IonItem,
     IonLabel,
     IonNote,
-    IonInput,
+    LabelledInputComponent,
     IonToggle,
     IonSelect,
     IonSelectOption,
@@ -113,7 +113,7 @@ export class ProfileCtrl implements ViewWillEnter, ViewWillLeave {
   private readonly dialogs = inject(Dialogs);
   private readonly translation = inject(TranslationService);
   private readonly actions = inject(ActionService);
-  private readonly backButton = inject(BackButton);
+  private readonly backAction = inject(ScreenBackAction);
   private readonly latestOrders = inject(LatestOrderService);
   private readonly clock = inject(Clock);
 
@@ -122,7 +122,6 @@ export class ProfileCtrl implements ViewWillEnter, ViewWillLeave {
   private changes: ProfileChanges = {};
   /** The language the customer record holds, put back when unsaved changes are discarded. */
   private savedLanguage: string | undefined;
-  private removeBackAction: (() => void) | null = null;
   private saving = false;
 
   readonly form = signal<ProfileForm>(profileFormOf(null));
@@ -214,15 +213,16 @@ export class ProfileCtrl implements ViewWillEnter, ViewWillLeave {
     this.partners
       .retrieveCountries()
       .then((list) => this.countries.set(list.map((c) => ({ text: c.name, value: c.id }))), ignore);
-    this.removeBackAction?.();
-    this.removeBackAction = this.backButton.register(BACK_PRIORITY, () => {
-      if (this.root.currentStateName() === PROFILE_STATE) void this.save();
+    // Once the profile is left, a later screen without an action of its own gets the
+    // app-wide rule, never the save of a closed profile.
+    this.backAction.install(() => {
+      const current = this.root.currentStateName();
+      if (current === PROFILE_STATE) void this.save();
+      else if (appBackButtonAction(current) === 'back') this.nav.back();
     });
   }
 
   ionViewWillLeave(): void {
-    this.removeBackAction?.();
-    this.removeBackAction = null;
     this.picker.set(null);
     this.passwordOpen.set(false);
   }

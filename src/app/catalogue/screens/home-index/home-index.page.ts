@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -24,19 +16,12 @@ import { heart, heartOutline, home, star, storefrontOutline } from 'ionicons/ico
 import { Subscription } from 'rxjs';
 import type { Customer } from '../../../account/customer.model';
 import { CustomerService } from '../../../account/customer.service';
-import { LatestOrderBannerService } from '../../../latestOrder/latest-order-banner.service';
-import { LatestOrderService } from '../../../latestOrder/latest-order.service';
-import type { Trade } from '../../../latestOrder/trade.model';
-import { WebSocketService } from '../../../latestOrder/web-socket.service';
-import { BackButton } from '../../../platform/back-button/back-button.port';
 import { Clock } from '../../../platform/clock/clock.port';
 import { DeviceInfo } from '../../../platform/device-info/device-info.port';
 import { Dialogs } from '../../../platform/dialogs/dialogs.port';
 import { ActionService } from '../../../shell/action.service';
-import { SCREEN_BACK_PRIORITY } from '../../../shell/back-button.rules';
-import type { RingOptions } from '../../../shell/countdown-ring/countdown-ring.rules';
-import { EventBus } from '../../../shell/event-bus.service';
 import { NavigationService } from '../../../shell/navigation.service';
+import { ScreenBackAction } from '../../../shell/screen-back-action.service';
 import { OrderTypeService } from '../../../shell/order-type.service';
 import type { Partner } from '../../../shell/partner.model';
 import { PartnerService } from '../../../shell/partner.service';
@@ -47,16 +32,13 @@ import {
   DAY_KEYS,
   meetingRoomOfEntry,
   NO_POINT_ID,
-  ringForwardMs,
-  ringNeedsSync,
   SCAN_AND_GO,
   StoreListEntry,
   storeListEntries,
-  TIMED_TRADE_STATES,
 } from '../../store-list.rules';
 import type { Store } from '../../stores.model';
 import { StoresService } from '../../stores.service';
-import { LatestOrderFooter } from './latest-order-footer.component';
+import { LatestOrderFooterComponent } from '../../../latestOrder/latest-order-footer.component';
 
 const HOME_STATE = 'app.home';
 /** The spinner stays at least this long, so the list does not flash in. */
@@ -65,7 +47,6 @@ const LIST_SPINNER_MS = 600;
 const SCROLL_GUARD_MS = 50;
 const HOSPITALITY_TYPES = new Set([4, 6]);
 const TOAST_MS = 2500;
-const DELIVERY = 2;
 const ignore = () => undefined;
 
 /**
@@ -86,9 +67,8 @@ const ignore = () => undefined;
     IonContent,
     IonSpinner,
     IonBadge,
-    IonFooter,
     TranslatePipe,
-    LatestOrderFooter,
+    LatestOrderFooterComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-index.page.html',
@@ -102,14 +82,10 @@ export class HomeCtrl implements ViewWillEnter, ViewWillLeave {
   private readonly customers = inject(CustomerService);
   private readonly partners = inject(PartnerService);
   private readonly orderTypes = inject(OrderTypeService);
-  private readonly latestOrders = inject(LatestOrderService);
-  private readonly banner = inject(LatestOrderBannerService);
-  private readonly webSocket = inject(WebSocketService);
   private readonly translation = inject(TranslationService);
   private readonly dialogs = inject(Dialogs);
-  private readonly backButton = inject(BackButton);
+  private readonly backAction = inject(ScreenBackAction);
   private readonly device = inject(DeviceInfo);
-  private readonly bus = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly content = viewChild(IonContent);
 
@@ -118,17 +94,13 @@ export class HomeCtrl implements ViewWillEnter, ViewWillLeave {
   readonly orderType = signal(7);
   readonly customer = signal<Customer | null>(null);
   readonly partner = signal<Partner | null>(null);
-  readonly latestOrder = signal<Trade | null>(null);
-  readonly latestOrderStore = signal<Store | undefined>(undefined);
-  readonly ionTimerOpts = signal<RingOptions>({});
   /** Entries whose favourite change is waiting for the backend. */
   readonly savingFavourite = signal<ReadonlySet<StoreListEntry>>(new Set());
 
-  readonly showFooter = computed(() => this.root.latestOrderStatusMessage() !== '');
-
   private listeners = new Subscription();
   private listTimer = new Subscription();
-  private removeBackAction: (() => void) | null = null;
+  /** A tap on an entry is being handled. */
+  private opening = false;
 
   constructor() {
     addIcons({ heart, heartOutline, home, star, storefrontOutline });
@@ -138,8 +110,7 @@ export class HomeCtrl implements ViewWillEnter, ViewWillLeave {
     this.listeners.unsubscribe();
     this.listeners = new Subscription();
     this.actions.recordPageAccess(HOME_STATE);
-    this.removeBackAction?.();
-    this.removeBackAction = this.backButton.register(SCREEN_BACK_PRIORITY, () => {
+    this.backAction.install(() => {
       if (this.nav.current().name === HOME_STATE) void this.back();
       else this.nav.back();
     });
@@ -149,30 +120,15 @@ export class HomeCtrl implements ViewWillEnter, ViewWillLeave {
     this.stores.set([]);
     this.ifStoresLoaded.set(false);
     this.root.meetingRoomId.set(NO_POINT_ID);
+    this.opening = false;
     this.buildList();
-    this.ionTimerOpts.set({
-      autoStart: true,
-      progressCircle: {
-        strokeColor: this.root.primaryHex(),
-        strokeWidth: 8,
-        backgroundColor: '#eaeaea',
-        radius: 100,
-        rounded: true,
-        clockwise: true,
-      },
-      text: { color: '#09091a', size: '30px' },
-      events: { onStart: ignore, onComplete: ignore, onPause: ignore, onStop: ignore },
-    });
-    this.latestOrder.set(null);
-    this.fetchLatestOrder(true);
-    this.listen();
+    // The footer fetches the latest order itself; the list is rebuilt on resume.
+    this.listeners.add(this.device.resume$.subscribe(() => this.buildList()));
   }
 
   ionViewWillLeave(): void {
     this.listeners.unsubscribe();
     this.listTimer.unsubscribe();
-    this.removeBackAction?.();
-    this.removeBackAction = null;
   }
 
   // ---- The list -----------------------------------------------------------------------------
@@ -209,14 +165,24 @@ export class HomeCtrl implements ViewWillEnter, ViewWillLeave {
     return { full: `${base}/stores/${file}`, preview: `${base}/stores/lowQuality${file}` };
   }
 
-  /** The store opens unless the tap was part of a scroll. */
+  /**
+   * The store opens unless the tap was part of a scroll. While one tap is being handled (the
+   * scroll check and the navigation it starts) further taps are ignored, so a double tap opens
+   * the store once.
+   */
   async goToStore(entry: StoreListEntry): Promise<void> {
-    const before = await this.scrollTop();
-    await this.clock.sleep(SCROLL_GUARD_MS);
-    if ((await this.scrollTop()) !== before) return;
-    this.root.meetingRoomId.set(meetingRoomOfEntry(entry));
-    const state = this.orderType() === SCAN_AND_GO ? 'app.scan' : 'app.store';
-    this.nav.go(state, { storeId: entry.id }).catch(ignore);
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const before = await this.scrollTop();
+      await this.clock.sleep(SCROLL_GUARD_MS);
+      if ((await this.scrollTop()) !== before) return;
+      this.root.meetingRoomId.set(meetingRoomOfEntry(entry));
+      const state = this.orderType() === SCAN_AND_GO ? 'app.scan' : 'app.store';
+      await this.nav.go(state, { storeId: entry.id }).catch(ignore);
+    } finally {
+      this.opening = false;
+    }
   }
 
   private async scrollTop(): Promise<number> {
@@ -257,76 +223,6 @@ export class HomeCtrl implements ViewWillEnter, ViewWillLeave {
 
   goToLatestOrder(): void {
     this.nav.go('app.latest-order').catch(ignore);
-  }
-
-  // ---- The latest order ---------------------------------------------------------------------
-
-  private fetchLatestOrder(syncRing: boolean): void {
-    this.latestOrders
-      .refreshLatestOrder(-1)
-      .then((trade) => {
-        this.showTrade(trade);
-        if (syncRing && ringNeedsSync(trade, this.root.stageNum())) this.syncRing(trade);
-      })
-      .catch(() => this.banner.createStatusMessage(null));
-  }
-
-  private showTrade(trade: Trade): void {
-    this.webSocket.initialize(trade).catch(ignore);
-    this.latestOrder.set(trade);
-    this.latestOrderStore.set(this.storesService.getStore(trade.storeId));
-    this.banner.createStatusMessage(trade);
-  }
-
-  /** Stops the ring, moves it to the order's progress and starts it again. */
-  private syncRing(trade: Trade): void {
-    this.listeners.add(
-      this.clock.timer(300).subscribe(() => {
-        const controls = this.ionTimerOpts().controls;
-        if (!controls) return;
-        controls.stop();
-        this.listeners.add(this.clock.timer(100).subscribe(() => this.forwardRing(trade)));
-        this.listeners.add(
-          this.clock.timer(200).subscribe(() => {
-            if (controls.status() !== 'STARTED') controls.start();
-          }),
-        );
-      }),
-    );
-  }
-
-  private forwardRing(trade: Trade): void {
-    const controls = this.ionTimerOpts().controls;
-    if (!controls) return;
-    const millis = this.latestOrders.getMillisFinishedFromSubmit(trade);
-    controls.forward(ringForwardMs(millis, this.root.duration() ?? 0));
-  }
-
-  private listen(): void {
-    this.listeners.add(
-      this.bus.on('new-trade').subscribe(({ trade }) => {
-        const latest = trade as Trade;
-        this.showTrade(latest);
-        if (!TIMED_TRADE_STATES.has(Number(latest.state))) return;
-        this.listeners.add(
-          this.clock.timer(0).subscribe(() => {
-            const seconds =
-              Number(latest.type) === DELIVERY
-                ? (this.latestOrders.getDeliveryDuration(latest) ?? 0)
-                : this.latestOrders.getCollectionDuration(latest);
-            this.root.duration.set(Math.max(0, seconds));
-            if (!this.ionTimerOpts().controls) return;
-            this.listeners.add(this.clock.timer(200).subscribe(() => this.forwardRing(latest)));
-          }),
-        );
-      }),
-    );
-    this.listeners.add(
-      this.device.resume$.subscribe(() => {
-        this.fetchLatestOrder(false);
-        this.buildList();
-      }),
-    );
   }
 
   private text(key: TranslationKey): string {

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,19 +10,34 @@ import { CurrencyService } from '../../../shell/currency.service';
 import { RootState } from '../../../shell/root-state.service';
 import { TranslationService } from '../../../shell/translation.service';
 import { recentOrderAmount } from '../../recent-orders.rules';
+import type { RecentOrdersView } from '../../recent-orders.service';
 
 /**
  * The sideways row of the customer's recent orders on the building home screen: one card per
- * distinct order, a tap on which asks to reorder it. A spinner stands in until the first build;
- * an empty row shows one placeholder card that does nothing.
+ * distinct order, a tap on which asks to reorder it. A spinner stands in while the orders are
+ * asked for, a notice with a retry when they could not be had; a row without orders shows one
+ * placeholder card that does nothing.
  */
 @Component({
   selector: 'app-recent-orders-row',
   imports: [IonIcon, IonSpinner, TranslatePipe, DatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (!loaded()) {
+    @if (view().state === 'loading') {
       <ion-spinner name="crescent" [attr.aria-label]="'LOADING' | translate"></ion-spinner>
+    } @else if (view().state === 'failed') {
+      <div class="card failed" role="alert" data-testid="recent-orders-failed">
+        <span class="summary">{{ 'YOUR_RECENT_ORDERS_COULD_NOT_BE_LOADED' | translate }}</span>
+        <button
+          type="button"
+          class="retry"
+          data-testid="recent-orders-retry"
+          (click)="retry.emit()"
+        >
+          <ion-icon name="refresh-outline" aria-hidden="true"></ion-icon>
+          {{ 'TRY_AGAIN' | translate }}
+        </button>
+      </div>
     } @else {
       <ul class="row" data-testid="recent-order-cards">
         @for (entry of entries(); track entry.id) {
@@ -112,6 +127,23 @@ import { recentOrderAmount } from '../../recent-orders.rules';
       font-size: 0.85rem;
       color: #4a4a57;
     }
+    .failed {
+      width: auto;
+      margin: 4px 16px 8px;
+    }
+    .retry {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      min-height: 44px;
+      margin-top: auto;
+      padding: 0;
+      border: 0;
+      background: none;
+      font: inherit;
+      font-weight: 600;
+      color: var(--ion-color-primary, #09091a);
+    }
     .reorder {
       display: inline-flex;
       align-items: center;
@@ -127,10 +159,15 @@ export class RecentOrdersRow {
   private readonly currency = inject(CurrencyService);
   private readonly translation = inject(TranslationService);
 
-  readonly entries = input<RecentOrderEntry[]>([]);
-  readonly loaded = input(false);
+  readonly view = input<RecentOrdersView>({ state: 'loading' });
   readonly reorderDisabled = input(false);
   readonly reorder = output<RecentOrderEntry>();
+  /** The could-not-load notice's button. */
+  readonly retry = output<void>();
+  readonly entries = computed(() => {
+    const view = this.view();
+    return view.state === 'ready' ? view.entries : [];
+  });
   readonly locale = this.translation.locale;
 
   constructor() {

@@ -16,10 +16,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, home } from 'ionicons/icons';
 import { profileExit } from '../../../account/profile.rules';
-import { BackButton } from '../../../platform/back-button/back-button.port';
 import { ActionService } from '../../../shell/action.service';
-import { SCREEN_BACK_PRIORITY } from '../../../shell/back-button.rules';
 import { NavigationService } from '../../../shell/navigation.service';
+import { ScreenBackAction } from '../../../shell/screen-back-action.service';
 import { RootState } from '../../../shell/root-state.service';
 import { AllergyPreferencesService } from '../../allergy-preferences.service';
 import type { Allergen } from '../../nutrition.model';
@@ -58,7 +57,7 @@ export class NutritionCtrl implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavigationService);
   private readonly actions = inject(ActionService);
   private readonly preferencesService = inject(AllergyPreferencesService);
-  private readonly backButton = inject(BackButton);
+  private readonly backAction = inject(ScreenBackAction);
 
   /** Where the screen was opened from, taken once when it is built. */
   private readonly backView = this.nav.current().name;
@@ -71,7 +70,6 @@ export class NutritionCtrl implements ViewWillEnter, ViewWillLeave {
   readonly saving = signal<ReadonlySet<string>>(new Set());
 
   private entry = 0;
-  private removeBackAction: (() => void) | null = null;
 
   constructor() {
     addIcons({ chevronBack, home });
@@ -79,8 +77,7 @@ export class NutritionCtrl implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.actions.recordPageAccess(NUTRITION_STATE);
-    this.removeBackAction?.();
-    this.removeBackAction = this.backButton.register(SCREEN_BACK_PRIORITY, () => {
+    this.backAction.install(() => {
       if (this.backView === HOME_STATE) this.nav.go(HOME_STATE).catch(ignore);
       else if (this.nav.current().name === NUTRITION_STATE) this.nav.back();
     });
@@ -90,8 +87,6 @@ export class NutritionCtrl implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.entry++;
-    this.removeBackAction?.();
-    this.removeBackAction = null;
   }
 
   load(): void {
