@@ -1,5 +1,7 @@
 // Time and heap of building and indexing large menus, the work the app does after every menu
-// download and again at every change of the customer's price role.
+// download and again at every change of the customer's price role; then the store screen's
+// preparation passes over its copy of such a menu (the full pass after a download, the light
+// pass after a day or filter change).
 //   tsx scripts/bench-menu.ts            sizes 1,000, 10,000 and 50,000 items
 //   tsx scripts/bench-menu.ts 2000 20000 other sizes
 import { setFlagsFromString } from 'node:v8';
@@ -13,6 +15,7 @@ import {
   levelOwnerIndex,
 } from '../src/app/catalogue/menu-index.rules';
 import type { MenuIndexes, StoreMenu } from '../src/app/catalogue/menu.model';
+import { passesBenchRow, PASSES_HEADER } from './bench-menu-passes';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -56,6 +59,7 @@ function levelIds(menu: StoreMenu): Array<number | string> {
 }
 
 const rows: string[][] = [];
+const passRows: string[][] = [];
 for (const items of sizes) {
   // The app receives the menu as JSON text and indexes the parsed records.
   const text = JSON.stringify(generateMenu({ storeId: 1301, items }).menu);
@@ -129,6 +133,7 @@ for (const items of sizes) {
     menuHeap.toFixed(1),
     indexHeap.toFixed(1),
   ]);
+  passRows.push(passesBenchRow(items, ROUNDS, { heapMb, median }));
 }
 
 const header = [
@@ -143,8 +148,13 @@ const header = [
   'menu heap MB',
   'index heap MB',
 ];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
-console.log(`Menu indexing, median of ${ROUNDS} rounds (Node ${process.version})`);
-console.log(line(header));
-for (const row of rows) console.log(line(row));
+function table(title: string, head: string[], body: string[][]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
+  console.log(title);
+  console.log(line(head));
+  for (const row of body) console.log(line(row));
+}
+table(`Menu indexing, median of ${ROUNDS} rounds (Node ${process.version})`, header, rows);
+console.log('');
+table(`Store screen passes, median of ${ROUNDS} rounds`, PASSES_HEADER, passRows);

@@ -52,16 +52,25 @@ export interface LegacyHours {
   closeMinute: unknown;
 }
 
+/** The field names of each weekday's legacy hours, made once: the menu passes read them often. */
+const LEGACY_FIELDS = Object.fromEntries(
+  DAY_PREFIXES.map((day) => [
+    day,
+    [`${day}OpenHour`, `${day}OpenMinute`, `${day}CloseHour`, `${day}CloseMinute`] as const,
+  ]),
+) as Record<DayPrefix, readonly [string, string, string, string]>;
+
 export function legacyHours(record: Record<string, unknown>, day?: DayPrefix): LegacyHours {
   if (!day) {
     const { openHour, openMinute, closeHour, closeMinute } = record;
     return { openHour, openMinute, closeHour, closeMinute };
   }
+  const [openHour, openMinute, closeHour, closeMinute] = LEGACY_FIELDS[day];
   return {
-    openHour: record[`${day}OpenHour`],
-    openMinute: record[`${day}OpenMinute`],
-    closeHour: record[`${day}CloseHour`],
-    closeMinute: record[`${day}CloseMinute`],
+    openHour: record[openHour],
+    openMinute: record[openMinute],
+    closeHour: record[closeHour],
+    closeMinute: record[closeMinute],
   };
 }
 
@@ -89,10 +98,11 @@ export function generateMenuItemTimes(item: MenuItemTimeFields): OpeningPeriod[]
   if (hasOpeningPeriods(item)) return splitCrossDayPeriods(item.openingPeriods ?? []);
   const bypass = !!item.bypassTimeResOnMobile;
   const everyDay = legacyHours(item);
-  const anyDayGroup = DAY_PREFIXES.some((d) => isLegacyPresent(legacyHours(item, d)));
-  return DAY_PREFIXES.map((prefix, day) => {
+  const days = DAY_PREFIXES.map((d) => legacyHours(item, d));
+  const anyDayGroup = days.some(isLegacyPresent);
+  return DAY_PREFIXES.map((_prefix, day) => {
     if (bypass) return dayPeriod(day, 0, LAST_MINUTE);
-    const own = legacyHours(item, prefix);
+    const own = days[day];
     const group = isLegacyPresent(own) ? own : isLegacyPresent(everyDay) ? everyDay : null;
     if (!group) return dayPeriod(day, 0, anyDayGroup ? 0 : LAST_MINUTE);
     return {

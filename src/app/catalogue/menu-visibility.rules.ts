@@ -73,33 +73,32 @@ export interface ShowCheckContext {
 }
 
 /**
- * Whether the item can be ordered on the calendar day of `date` at the store: the untimed check,
- * the item's hours for that day (for today, still ahead of now), and every required modifier
- * group still satisfiable. Writes `hideFromCustomer`, each kept link's `isActive`, a missing
- * single-choice default, and removes links whose group cannot be used.
+ * Whether the item's own hours offer it on the calendar day of `date`: for today a period of
+ * that weekday must still end after the current minute, for another day it must end after it
+ * starts. The store's out-of-hours display and the item's bypass offer it whatever its hours.
+ * Nothing is changed.
  */
-export function menuItemShowCheckTimed(
-  item: MenuItemShowFields | null | undefined,
+export function isMenuItemOpenOn(
+  item: MenuItemShowFields,
   store: StoreTimeFields | null | undefined,
   date: Date,
-  context: ShowCheckContext,
+  now: Date,
 ): boolean {
-  if (!menuItemShowCheck(item, context.isKioskTablet) || !item) return false;
+  if (store?.showOutOfServiceHoursMenuItemsMobile || item.bypassTimeResOnMobile) return true;
+  const day = date.getDay();
+  const ofDay = generateMenuItemTimes(item).filter((p) => startsOn(p, day));
+  const nowMinute = 60 * now.getHours() + now.getMinutes();
+  return isSameDay(date, now)
+    ? ofDay.some((p) => endMinuteOf(p) > nowMinute)
+    : ofDay.some((p) => endMinuteOf(p) > startMinuteOf(p));
+}
 
-  if (!store?.showOutOfServiceHoursMenuItemsMobile && !item.bypassTimeResOnMobile) {
-    const day = date.getDay();
-    const ofDay = generateMenuItemTimes(item).filter((p) => startsOn(p, day));
-    const { now } = context;
-    const nowMinute = 60 * now.getHours() + now.getMinutes();
-    const open = isSameDay(date, now)
-      ? ofDay.some((p) => endMinuteOf(p) > nowMinute)
-      : ofDay.some((p) => endMinuteOf(p) > startMinuteOf(p));
-    if (!open) {
-      item.hideFromCustomer = true;
-      return false;
-    }
-  }
-
+/**
+ * Tidies the item's modifier-group links, the multiple-choice ones first, and answers whether
+ * every group the item needs can still be filled: a required multiple-choice group must be
+ * active, and so must every single-choice group.
+ */
+export function menuItemModifierGroupsUsable(item: MenuItemShowFields): boolean {
   const multiple = item.menuItemModifierGroupsMultipleSelect;
   if (Array.isArray(multiple) && multiple.length > 0) {
     tidyLinks(multiple, false);
@@ -113,4 +112,24 @@ export function menuItemShowCheckTimed(
     if (single.some((link) => !link.isActive)) return false;
   }
   return true;
+}
+
+/**
+ * Whether the item can be ordered on the calendar day of `date` at the store: the untimed check,
+ * the item's hours for that day (for today, still ahead of now), and every required modifier
+ * group still satisfiable. Writes `hideFromCustomer`, each kept link's `isActive`, a missing
+ * single-choice default, and removes links whose group cannot be used.
+ */
+export function menuItemShowCheckTimed(
+  item: MenuItemShowFields | null | undefined,
+  store: StoreTimeFields | null | undefined,
+  date: Date,
+  context: ShowCheckContext,
+): boolean {
+  if (!menuItemShowCheck(item, context.isKioskTablet) || !item) return false;
+  if (!isMenuItemOpenOn(item, store, date, context.now)) {
+    item.hideFromCustomer = true;
+    return false;
+  }
+  return menuItemModifierGroupsUsable(item);
 }

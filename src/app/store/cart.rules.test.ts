@@ -233,6 +233,14 @@ describe('basket figures', () => {
     expect(totalPrice([], {})).toBe(0);
   });
 
+  it('a fixed discount larger than its line counts that line as 0, never lowering the others', () => {
+    const discounted = line({ selectedItemTotalPrice: 150 });
+    const other = line({ menuItem: item({ id: 7 }), selectedItemTotalPrice: 400 });
+    const promotions = { '62002': { type: 'ItemDiscountPromotion', fixedDiscount: 200 } };
+    expect(totalPrice([discounted, other], promotions)).toBe(400);
+    expect(totalPrice([discounted], promotions)).toBe(0);
+  });
+
   it('counts units, units per item and the longest preparation', () => {
     const lines = [
       line({ quantity: 2, preparationTimeInSeconds: 300 }),

@@ -182,6 +182,7 @@ export function numberOfItems(lines: readonly CartItem[]): number {
 /**
  * The client-side estimate of the basket total: each line's whole total, less its item's
  * discount promotion (a fixed amount once per line, else a share); it may carry a fraction.
+ * A line never counts below 0, so a discount larger than its line cannot lower the others.
  */
 export function totalPrice(
   lines: readonly CartItem[],
@@ -196,7 +197,7 @@ export function totalPrice(
       if (fixed > 0) amount -= fixed;
       else if (share > 0) amount *= 1 - share;
     }
-    return sum + amount;
+    return sum + Math.max(0, amount);
   }, 0);
 }
 
@@ -240,14 +241,24 @@ export interface StoreModifierGroup {
   [field: string]: unknown;
 }
 
+/**
+ * The store's group that an item's link names (by its group's id, else its `modifierGroupId`,
+ * compared as text), or an empty group when the store has none.
+ */
+export function storeGroupOfLink<G extends StoreModifierGroup>(
+  link: { modifierGroup?: { id?: unknown } | null; modifierGroupId?: unknown },
+  groups: readonly G[],
+): G | Record<string, never> {
+  const groupId = link.modifierGroup?.id ?? link.modifierGroupId;
+  return groups.find((g) => sameText(g.id, groupId)) ?? {};
+}
+
 function relink(
   links: CartModifierGroupLink[] | null | undefined,
   groups: readonly StoreModifierGroup[],
 ): void {
   for (const link of links ?? []) {
-    const groupId = link.modifierGroup?.id ?? link.modifierGroupId;
-    link.modifierGroup = (groups.find((g) => sameText(g.id, groupId)) ?? {}) as
-      CartModifierGroupLink['modifierGroup'] | undefined;
+    link.modifierGroup = storeGroupOfLink(link, groups) as CartModifierGroupLink['modifierGroup'];
     if (!('isActive' in link)) link.isActive = true;
   }
 }

@@ -2,6 +2,9 @@ import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
 import { PromotionService } from '../catalogue/promotion.service';
 import { StoresService } from '../catalogue/stores.service';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
+import { getServerUrl } from '../shell/build-constants';
+import { HttpTransport } from '../shell/http-transport.service';
+import { HttpService } from '../shell/http.service';
 import { SanitizationService } from '../shell/sanitization.service';
 import { capitalizeFirstLetter } from '../shell/text.rules';
 import { TranslationService } from '../shell/translation.service';
@@ -25,6 +28,13 @@ import {
   reorderLines,
   totalPrice,
 } from './cart.rules';
+import { DeliveryOptionChoice, PricedCart, StoreBusyStatus } from './cart-pricing.model';
+import {
+  cartPricingBody,
+  offlinePricedCart,
+  pricedCartOf,
+  storeBusyCheckBody,
+} from './cart-pricing.rules';
 
 const ignore = () => undefined;
 
@@ -38,6 +48,8 @@ const ignore = () => undefined;
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly injector = inject(Injector);
+  private readonly http = inject(HttpService);
+  private readonly transport = inject(HttpTransport);
   private cart: Cart = { items: [] };
 
   /** The live line list; after `clearCart` a list obtained earlier keeps the old lines. */
@@ -148,6 +160,46 @@ export class CartService {
         : this.get(StoresService).getModifierClasses(storeId);
     const sanitizer = this.get(SanitizationService);
     return reorderLines(entry, groups, (text) => sanitizer.handleInput(text));
+  }
+
+  /**
+   * The backend's price of the basket with the caller's order choices. Offline nothing is sent
+   * and the answer is the local estimate marked `offline` (never a price to charge). Fails with
+   * the backend's error body, or with the reply when a success carries a text instead of a price.
+   */
+  async parse(
+    orderType: number,
+    orderStyle: number,
+    costCentre?: string | null,
+    requestedCompletionTime?: number | Date | null,
+    useCutlery?: boolean | null,
+    destinationPostcode?: string | null,
+    deliveryOption?: DeliveryOptionChoice | number | null,
+    useSwitchWallet?: boolean | null,
+    switchWalletTenderIds?: Array<number | string> | null,
+  ): Promise<PricedCart> {
+    if (!(await this.transport.isOnline())) return offlinePricedCart(this.getTotalPrice());
+    const body = cartPricingBody(this.cart.items, this.cart.storeId, {
+      orderType,
+      orderStyle,
+      costCentre,
+      requestedCompletionTime,
+      useCutlery,
+      destinationPostcode,
+      deliveryOption,
+      useSwitchWallet,
+      switchWalletTenderIds,
+    });
+    const reply = await this.http.post(getServerUrl() + '/cart', body);
+    const priced = pricedCartOf(reply, this.getTotalPrice());
+    if (!priced.ok) throw priced.error;
+    return priced.cart;
+  }
+
+  /** Whether the store can take this basket for `orderDate`; the answer or failure as it comes. */
+  checkStoreBusyAtTime(orderDate: Date): Promise<StoreBusyStatus> {
+    const body = storeBusyCheckBody(this.cart.items, this.cart.storeId, orderDate);
+    return this.http.post<StoreBusyStatus>(getServerUrl() + '/cart/checkStoreBusyAtTime', body);
   }
 
   private minimumOrderAmount(): unknown {
