@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { DevClock } from './clock';
 import { DEFAULT_SET, FIXTURES_DIR, StateHolder, type DevState } from './state';
 import { RequestLog } from './requests';
+import { createState } from './slices';
 import { SwitchTable } from './switches';
 
 /**
@@ -20,7 +21,7 @@ export class DevContext {
   private readonly holder: StateHolder;
 
   constructor(fixturesDir: string = FIXTURES_DIR) {
-    this.holder = new StateHolder(DEFAULT_SET, fixturesDir);
+    this.holder = new StateHolder(createState, DEFAULT_SET, fixturesDir);
   }
 
   /** The current state. Read it on every request: a reset replaces the object. */

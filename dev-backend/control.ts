@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import { registrationControlRoutes } from './routes/register';
+import { registrationControlRoutes } from './routes/customer/registration';
 import { AnyValue, OneOf, Query, route, Strict, typed } from './schema';
 import { UnknownFixtureSetError } from './state';
 import { SWITCH_MODES, type EndpointSwitch, type SwitchMode } from './switches';

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { generateMenu } from './fixtures/generate-menu';
 import type { JsonRecord, ModifierGroup, StoreMenu } from './records';
-import { FIXTURES_DIR, loadFixtureSet, StateHolder, UnknownFixtureSetError } from './state';
+import { createState, loadFixtureSet } from './slices';
+import { FIXTURES_DIR, readFixtureSet, StateHolder, UnknownFixtureSetError } from './state';
 
 /** Everything wrong with a menu and its modifier catalogue, as texts. */
 function menuProblems(menu: StoreMenu, groups: ModifierGroup[]): string[] {
@@ -90,7 +91,7 @@ describe('the default fixtures', () => {
   it('give every store a consistent menu and modifier catalogue', () => {
     expect(Object.keys(state.menus).sort()).toEqual([...storeIds].map(String).sort());
     for (const id of storeIds) {
-      expect(menuProblems(state.menus[id]!, state.modifierGroups[id] ?? [])).toEqual([]);
+      expect(menuProblems(state.menus[id]!, state.store.modifierGroups[id] ?? [])).toEqual([]);
     }
   });
 
@@ -141,7 +142,7 @@ describe('loadFixtureSet', () => {
       writeFileSync(join(root, 'one-store', 'stores.json'), JSON.stringify([store]));
       writeFileSync(join(root, 'one-store', 'menus', `${store.id}.json`), '[]');
 
-      const holder = new StateHolder('default', root);
+      const holder = new StateHolder(createState, 'default', root);
       expect(holder.availableSets()).toEqual(['default', 'one-store']);
       const state = holder.reset('one-store');
       expect(holder.set).toBe('one-store');
@@ -152,6 +153,15 @@ describe('loadFixtureSet', () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe('createState', () => {
+  it('gives each family its slice and refuses a file that no family reads', () => {
+    const state = createState(readFixtureSet());
+    expect(state.store.favourites['30001']).toEqual([1302]);
+    expect(state.trade.recentOrders['30001']).toBeDefined();
+    expect(() => createState({ ...readFixtureSet(), favorites: {} })).toThrow(/favorites/);
   });
 });
 

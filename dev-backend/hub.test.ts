@@ -152,7 +152,10 @@ describe('addresses, pictures and analytics', () => {
     expect((await post(record, 'demo-token-13')).statusCode).toBe(200);
     expect((await post({ ...record, isError: 'no' })).statusCode).toBe(400);
     const state = (await control('/__dev/state')).json();
-    expect(state.actions.map((a: { customerId: unknown }) => a.customerId)).toEqual([null, 30001]);
+    expect(state.action.actions.map((a: { customerId: unknown }) => a.customerId)).toEqual([
+      null,
+      30001,
+    ]);
   });
 
   it('a fail switch makes the analytics endpoint fail', async () => {

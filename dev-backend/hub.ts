@@ -30,7 +30,7 @@ export class DocumentHub {
     const state = this.state();
     if (state !== this.seededFrom) {
       this.seededFrom = state;
-      this.table.replaceAll((state['documents'] as Record<string, DocumentData>) ?? {});
+      this.table.replaceAll(state.documents as Record<string, DocumentData>);
     }
     return this.table;
   }

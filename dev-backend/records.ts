@@ -1,3 +1,5 @@
+import type { AccountData } from './routes/customer/state';
+
 // Shapes of the records the dev backend keeps in memory. Only the fields the dev backend itself
 // reads are typed; every record carries the rest of the backend's fields untouched.
 
@@ -80,6 +82,8 @@ export interface CustomerAccount {
   token: string;
   roles: UserRoles;
   customer: Customer;
+  /** The customer family's data of the account; made when first needed for new accounts. */
+  account?: AccountData;
 }
 
 /** Saved cards per provider, each keyed by customer id. */

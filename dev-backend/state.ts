@@ -4,36 +4,75 @@ import type {
   Building,
   CustomerAccount,
   JsonRecord,
-  ModifierGroup,
   PaymentMethods,
   Store,
   StoreMenu,
 } from './records';
+import type { ActionSlice } from './routes/action';
+import type { AnnouncementsSlice } from './routes/announcements';
+import type { BuildingSlice } from './routes/building';
+import type { CustomerSlice } from './routes/customer/state';
+import type { MealPlanSlice } from './routes/mealPlan';
+import type { MenuSlice } from './routes/menu';
+import type { NutritionSlice } from './routes/nutrition';
+import type { PartnerSlice } from './routes/partner';
+import type { SsoSlice } from './routes/sso';
+import type { StoreSlice } from './routes/store';
+import type { SupportSlice } from './routes/support';
+import type { TradeSlice } from './routes/trade';
+import type { TranslationSlice } from './routes/translation';
+import type { VersionSlice } from './routes/version';
 
 export const FIXTURES_DIR = join(__dirname, 'fixtures');
 export const DEFAULT_SET = 'default';
 
-/**
- * Everything the dev backend knows, in memory. Each top-level key is one fixture file
- * (`stores.json` → `stores`) or one fixture folder (`menus/1301.json` → `menus["1301"]`).
- * Handlers change it freely; a reset throws it away.
- */
-export interface DevState {
+/** The files of a fixture set as read: `stores.json` → `stores`, `menus/1301.json` → `menus["1301"]`. */
+export type FixtureFiles = Readonly<Record<string, unknown>>;
+
+/** The partner's records that many families read, each straight from its fixture file. */
+export interface SharedRecords {
   partner: JsonRecord;
   buildings: Building[];
-  /** Price-group roles per building id. */
-  buildingRoles: Record<string, JsonRecord[]>;
   stores: Store[];
   /** Menus per store id. */
   menus: Record<string, StoreMenu>;
-  /** Modifier catalogues per store id. */
-  modifierGroups: Record<string, ModifierGroup[]>;
-  allergens: JsonRecord[];
-  dietaryLabels: JsonRecord[];
+  /** The sign-in accounts, with what only the server keeps of each. */
   customers: CustomerAccount[];
   paymentMethods: PaymentMethods;
-  /** Files that later fixture sets add. */
-  [key: string]: unknown;
+  /** The document hub's documents, path → fields. */
+  documents: Record<string, JsonRecord>;
+}
+
+/**
+ * The state each route family owns, one typed slice per family, made afresh from the fixture
+ * files on every reset (the table of makers is `STATE_SLICES` in slices.ts).
+ */
+export interface DevSlices {
+  action: ActionSlice;
+  announcements: AnnouncementsSlice;
+  building: BuildingSlice;
+  customer: CustomerSlice;
+  mealPlan: MealPlanSlice;
+  menu: MenuSlice;
+  nutrition: NutritionSlice;
+  partnerLists: PartnerSlice;
+  sso: SsoSlice;
+  store: StoreSlice;
+  support: SupportSlice;
+  trade: TradeSlice;
+  translation: TranslationSlice;
+  version: VersionSlice;
+}
+
+/** Everything the dev backend knows, in memory; handlers change it freely, a reset replaces it. */
+export type DevState = SharedRecords & DevSlices;
+
+/** Makes a family's slice from the fixture files (every reset makes a new one). */
+export type SliceMaker<T> = (files: FixtureFiles) => T;
+
+/** A fixture file as the family expects it, or `fallback` when the set has none. */
+export function fixture<T>(files: FixtureFiles, name: string, fallback: T): T {
+  return (files[name] as T | undefined) ?? fallback;
 }
 
 const REQUIRED_KEYS = ['partner', 'buildings', 'stores', 'menus', 'customers'] as const;
@@ -53,20 +92,24 @@ export function fixtureSetNames(root: string = FIXTURES_DIR): string[] {
 }
 
 /**
- * A fresh state for a fixture set. A set other than the default lists only the files it changes:
- * its files replace the default set's files of the same name (a folder replaces a folder).
+ * The files of a fixture set, a fresh copy for each caller. A set other than the default lists
+ * only the files it changes: its files replace the default set's files of the same name (a
+ * folder replaces a folder).
  */
-export function loadFixtureSet(set: string = DEFAULT_SET, root: string = FIXTURES_DIR): DevState {
+export function readFixtureSet(
+  set: string = DEFAULT_SET,
+  root: string = FIXTURES_DIR,
+): FixtureFiles {
   if (!/^[\w-]+$/.test(set) || !existsSync(join(root, set))) {
     throw new UnknownFixtureSetError(set);
   }
-  const state: JsonRecord = { ...readSet(join(root, DEFAULT_SET)) };
-  if (set !== DEFAULT_SET) Object.assign(state, readSet(join(root, set)));
+  const files: JsonRecord = { ...readSet(join(root, DEFAULT_SET)) };
+  if (set !== DEFAULT_SET) Object.assign(files, readSet(join(root, set)));
   for (const key of REQUIRED_KEYS) {
-    if (state[key] === undefined) throw new Error(`Fixture set "${set}" has no ${key}`);
+    if (files[key] === undefined) throw new Error(`Fixture set "${set}" has no ${key}`);
   }
   // The parsed files are cached; every state gets its own copy.
-  return structuredClone(state) as DevState;
+  return structuredClone(files);
 }
 
 /** Holds the current state and puts it back to a fixture set on demand. */
@@ -75,10 +118,11 @@ export class StateHolder {
   private currentSet: string;
 
   constructor(
+    private readonly create: (files: FixtureFiles) => DevState,
     set: string = DEFAULT_SET,
     private readonly root: string = FIXTURES_DIR,
   ) {
-    this.current = loadFixtureSet(set, root);
+    this.current = create(readFixtureSet(set, root));
     this.currentSet = set;
   }
 
@@ -92,7 +136,7 @@ export class StateHolder {
 
   /** Replaces the whole state with a fresh copy of a fixture set (the default set by default). */
   reset(set: string = DEFAULT_SET): DevState {
-    this.current = loadFixtureSet(set, this.root);
+    this.current = this.create(readFixtureSet(set, this.root));
     this.currentSet = set;
     return this.current;
   }

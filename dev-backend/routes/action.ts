@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { AnyValue, route, Strict, type BackendFamily } from '../schema';
+import type { SliceMaker } from '../state';
 import { AUTH_HEADER, fail, findCustomerByToken } from '../validate';
 
 /** One analytics event as the dev backend keeps it (readable through GET /__dev/state). */
@@ -12,6 +13,13 @@ export interface RecordedAction {
   customerId: number | string | null;
   time: number;
 }
+
+/** The analytics records received, oldest first. */
+export interface ActionSlice {
+  actions: RecordedAction[];
+}
+
+export const actionSlice: SliceMaker<ActionSlice> = () => ({ actions: [] });
 
 /** The analytics endpoint. It takes records signed in or not, as screens record before sign-in. */
 const actionRoutes: BackendFamily = async (app) => {
@@ -30,8 +38,7 @@ const actionRoutes: BackendFamily = async (app) => {
       if (body.actionTitle.trim() === '') fail(400, 'The field "actionTitle" must not be empty');
       const state = app.dev.state;
       const account = findCustomerByToken(state, request.headers[AUTH_HEADER]);
-      const actions = (state['actions'] ??= []) as RecordedAction[];
-      actions.push({
+      state.action.actions.push({
         actionTitle: body.actionTitle,
         actionData: body.actionData,
         isFailure: body.isFailure,

@@ -1,19 +1,47 @@
 import { Type } from '@sinclair/typebox';
 import type { Building, CustomerAccount, Id, JsonRecord } from '../records';
 import { AnyId, route, Strict, type BackendFamily } from '../schema';
-import type { DevState } from '../state';
+import { fixture, type DevState, type SliceMaker } from '../state';
 import { authenticate, fail } from '../validate';
 
-interface BuildingCode {
+export interface BuildingCode {
   code: string;
   buildingId: number;
   verificationNeeded: boolean;
 }
 
-/** A fixture file keyed by building (or customer) id; created empty when a set lacks it. */
-function table<T>(state: DevState, name: string): Record<string, T> {
-  return (state[name] ??= {}) as Record<string, T>;
+export interface BuildingSlice {
+  /** Price-group roles per building id. */
+  roles: Record<string, JsonRecord[]>;
+  /** Check-in codes besides the buildings' own. */
+  codes: BuildingCode[];
+  /** Building id → the customers who joined it; such a building is listed to them only. */
+  members: Record<string, number[]>;
+  /** The welcome message per building id. */
+  messages: Record<string, JsonRecord>;
+  /** Customer id → building id → role id. */
+  roleAssignments: Record<string, Record<string, number>>;
+  /** The last building of each customer id. */
+  lastBuildings: Record<string, number>;
+  /** Item promotions per building id. */
+  menuItemPromotions: Record<string, JsonRecord>;
+  /** The items free under the first-order promotion, per building id. */
+  firstOrderDiscountItems: Record<string, JsonRecord>;
+  /** Switch-account issuers per building id. */
+  switchIssuers: Record<string, unknown[]>;
 }
+
+export const buildingSlice: SliceMaker<BuildingSlice> = (files) => ({
+  roles: fixture(files, 'buildingRoles', {}),
+  codes: fixture(files, 'buildingCodes', []),
+  members: fixture(files, 'buildingMembers', {}),
+  messages: fixture(files, 'buildingMessages', {}),
+  roleAssignments: fixture(files, 'buildingRoleAssignments', {}),
+  lastBuildings: fixture(files, 'lastBuildings', {}),
+  menuItemPromotions: fixture(files, 'menuItemPromotions', {}),
+  firstOrderDiscountItems: fixture(files, 'firstOrderDiscountItems', {}),
+  switchIssuers: fixture(files, 'switchIssuers', {}),
+});
 
 function buildingOf(state: DevState, id: Id | null | undefined): Building | undefined {
   return state.buildings.find((b) => String(b.id) === String(id));
@@ -32,7 +60,7 @@ function currentBuilding(state: DevState, account: CustomerAccount): Building {
  * check-in or another move there); every other building is listed to everyone.
  */
 function listedTo(state: DevState, customerId: number): Building[] {
-  const members = table<number[]>(state, 'buildingMembers');
+  const members = state.building.members;
   return state.buildings.filter((b) => {
     const joined = members[String(b.id)];
     return !joined || joined.some((id) => String(id) === String(customerId));
@@ -40,12 +68,12 @@ function listedTo(state: DevState, customerId: number): Building[] {
 }
 
 function moveTo(state: DevState, account: CustomerAccount, building: Building): void {
-  const joined = table<number[]>(state, 'buildingMembers')[String(building.id)];
+  const joined = state.building.members[String(building.id)];
   if (joined && !joined.some((id) => String(id) === String(account.customer.id))) {
     joined.push(account.customer.id);
   }
   account.customer.building = building.id;
-  table<number>(state, 'lastBuildings')[String(account.customer.id)] = building.id;
+  state.building.lastBuildings[String(account.customer.id)] = building.id;
 }
 
 const sameCode = (a: unknown, b: string) =>
@@ -69,7 +97,7 @@ const buildingRoutes: BackendFamily = async (app) => {
 
   app.get('/building/getLastBuilding', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
-    const id = table<number>(state(), 'lastBuildings')[String(customer.id)] ?? customer.building;
+    const id = state().building.lastBuildings[String(customer.id)] ?? customer.building;
     return buildingOf(state(), id) ?? fail(404, 'No building visited yet');
   });
 
@@ -112,7 +140,7 @@ const buildingRoutes: BackendFamily = async (app) => {
       const { qrCode, desktopCode } = request.body;
       const byQr = state().buildings.find((b) => sameCode(b['qrCode'], qrCode));
       if (byQr) return byQr.id;
-      const extra = (state()['buildingCodes'] as BuildingCode[] | undefined)?.find(
+      const extra = state().building.codes.find(
         (c) => sameCode(c.code, qrCode) || sameCode(c.code, desktopCode),
       );
       // The unknown-code answer is the JSON text "-1", not the number.
@@ -125,7 +153,7 @@ const buildingRoutes: BackendFamily = async (app) => {
 
   app.get('/building/retrieveMessage', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
-    const message = table<JsonRecord>(state(), 'buildingMessages')[String(customer.building)];
+    const message = state().building.messages[String(customer.building)];
     return message
       ? { success: true, ...message }
       : { success: false, message: 'No welcome message for this building' };
@@ -137,7 +165,7 @@ const buildingRoutes: BackendFamily = async (app) => {
     async (request) => {
       const { buildingId } = request.body;
       if (!buildingOf(state(), buildingId)) fail(404, 'Building not found');
-      return state().buildingRoles[String(buildingId)] ?? [];
+      return state().building.roles[String(buildingId)] ?? [];
     },
   );
 
@@ -147,10 +175,8 @@ const buildingRoutes: BackendFamily = async (app) => {
     async (request) => {
       const { buildingId } = request.body;
       const { customer } = authenticate(request);
-      const roleId = table<Record<string, number>>(state(), 'buildingRoleAssignments')[
-        String(customer.id)
-      ]?.[String(buildingId)];
-      const role = (state().buildingRoles[String(buildingId)] ?? []).find(
+      const roleId = state().building.roleAssignments[String(customer.id)]?.[String(buildingId)];
+      const role = (state().building.roles[String(buildingId)] ?? []).find(
         (r) => String(r['id']) === String(roleId),
       );
       return role ?? fail(404, 'No role at this building');
@@ -163,11 +189,11 @@ const buildingRoutes: BackendFamily = async (app) => {
     async (request) => {
       const { buildingId, buildingRoleId } = request.body;
       const { customer } = authenticate(request);
-      const roles = state().buildingRoles[String(buildingId)] ?? [];
+      const roles = state().building.roles[String(buildingId)] ?? [];
       if (!roles.some((r) => String(r['id']) === String(buildingRoleId))) {
         fail(400, 'Unknown role for this building');
       }
-      const assignments = table<Record<string, number>>(state(), 'buildingRoleAssignments');
+      const assignments = state().building.roleAssignments;
       assignments[String(customer.id)] = {
         ...assignments[String(customer.id)],
         [String(buildingId)]: Number(buildingRoleId),
@@ -176,17 +202,24 @@ const buildingRoutes: BackendFamily = async (app) => {
     },
   );
 
+  app.get('/building/listRelevantSwitchAccounts', route({ auth: true }), async (request) => {
+    const { customer } = authenticate(request);
+    return customer.building === null
+      ? []
+      : (state().building.switchIssuers[String(customer.building)] ?? []);
+  });
+
   // A customer who has not checked in yet gets empty answers, as the live backend gives them.
   app.get('/building/menuItemPromotions', route({ auth: true }), async (request) => {
     const building = buildingOf(state(), authenticate(request).customer.building);
     if (!building) return {};
-    return table<JsonRecord>(state(), 'menuItemPromotions')[String(building.id)] ?? {};
+    return state().building.menuItemPromotions[String(building.id)] ?? {};
   });
 
   app.get('/building/firstOrderDiscountMenuItems', route({ auth: true }), async (request) => {
     const building = buildingOf(state(), authenticate(request).customer.building);
     return (
-      (building && table<JsonRecord>(state(), 'firstOrderDiscountItems')[String(building.id)]) ?? {
+      (building && state().building.firstOrderDiscountItems[String(building.id)]) ?? {
         menuItemIds: [],
         menuItemLevelIds: [],
       }

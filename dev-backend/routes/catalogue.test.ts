@@ -178,7 +178,7 @@ describe('/nutrition and /mealPlan', () => {
 
 describe('catalogue fixtures', () => {
   it('meal deals name items and sizes of their store menus; deal 386 is there', () => {
-    const deals = backend.dev.state['mealDeals'] as Record<
+    const deals = backend.dev.state.customer.mealDeals as Record<
       string,
       Array<{
         id: number;
@@ -204,7 +204,7 @@ describe('catalogue fixtures', () => {
   });
 
   it('promotions include a survey with each answer type', () => {
-    const promotions = backend.dev.state['promotions'] as Record<
+    const promotions = backend.dev.state.customer.promotions as Record<
       string,
       Array<{ type: string; questions?: Array<{ answer_type: number }> }>
     >;

@@ -72,7 +72,7 @@ describe('/customer/surveySubmission', () => {
     expect(
       (await post('/customer/surveySubmission', { answers, anonymousSurvey: false })).json(),
     ).toEqual({ success: true });
-    expect(backend.dev.state['surveySubmissions']).toEqual({
+    expect(backend.dev.state.customer.surveySubmissions).toEqual({
       '30001': [{ answers, anonymousSurvey: false }],
     });
   });

@@ -1,20 +1,15 @@
 import type { BackendFamily } from '../schema';
 import actionRoutes from './action';
 import urlRoutes from './url';
-import customerConversationRoutes from './customer-conversations';
 import apiLoginRoutes from './api-login';
 import apiRoutes from './api';
 import cardRoutes from './card';
 import customerRoutes from './customer';
 import freedompayRoutes from './freedompay';
-import gateExtraRoutes from './gate-extras';
 import healthRoutes from './health';
-import registerRoutes from './register';
 import judopayRoutes from './judopay';
 import tradeRoutes from './trade';
-import tradeLatestRoutes from './trade-latest';
 import announcementRoutes from './announcements';
-import customerSurveyRoutes from './customer-survey';
 import keyRoutes from './key';
 import supportRoutes from './support';
 import versionRoutes from './version';
@@ -39,13 +34,11 @@ export const backendFamilies: BackendFamily[] = [
   versionRoutes,
   supportRoutes,
   keyRoutes,
-  customerConversationRoutes,
   apiLoginRoutes,
   cardRoutes,
   judopayRoutes,
   freedompayRoutes,
   tradeRoutes,
-  gateExtraRoutes,
   customerRoutes,
   apiRoutes,
   translationRoutes,
@@ -56,8 +49,5 @@ export const backendFamilies: BackendFamily[] = [
   nutritionRoutes,
   mealPlanRoutes,
   menuRoutes,
-  registerRoutes,
-  tradeLatestRoutes,
   announcementRoutes,
-  customerSurveyRoutes,
 ];

@@ -4,7 +4,7 @@ import { CONTROL_BASE } from '../control';
 import { DOCUMENTS_CONTROL } from '../hub';
 import type { Id, JsonRecord, MenuItem, MenuItemLevel, StoreMenu } from '../records';
 import { AnyId, Query, route, Strict, typed, type BackendFamily, type DevApp } from '../schema';
-import type { DevState } from '../state';
+import { fixture, type DevState, type SliceMaker } from '../state';
 import { fail } from '../validate';
 
 /** One entry of the "/menu/listV4" reply. */
@@ -14,10 +14,17 @@ export interface MenuListEntry {
   menuHasNotUpdated: boolean;
 }
 
-/** When each store's menu last changed (ms since the epoch); a fixture menu counts as unchanged. */
-export function menuUpdateTimes(state: DevState): Record<string, number> {
-  return (state['menuUpdatedAt'] ??= {}) as Record<string, number>;
+export interface MenuSlice {
+  /** When each store's menu last changed (ms since the epoch); a fixture menu counts as unchanged. */
+  updatedAt: Record<string, number>;
+  /** Per store id, per meeting-room id: the subcategories that room may order from. */
+  meetingRoomSubcategories: Record<string, Record<string, number[]>>;
 }
+
+export const menuSlice: SliceMaker<MenuSlice> = (files) => ({
+  updatedAt: {},
+  meetingRoomSubcategories: fixture(files, 'meetingRoomMenuSubcategories', {}),
+});
 
 const ID_LIST = /^\d+(,\d+)*$/;
 
@@ -32,7 +39,7 @@ export function menuList(
 ): MenuListEntry[] {
   if (!ID_LIST.test(storeIds))
     fail(400, 'The parameter "storeIds" must be store ids joined by ","');
-  const times = menuUpdateTimes(state);
+  const times = state.menu.updatedAt;
   return storeIds.split(',').flatMap((id): MenuListEntry[] => {
     const store = state.stores.find((s) => String(s.id) === id);
     const menu = store ? state.menus[String(store.id)] : undefined;
@@ -69,9 +76,7 @@ const menuRoutes: BackendFamily = async (app) => {
     async (request) => {
       const { storeId } = request.query;
       if (!app.dev.state.stores.some((s) => String(s.id) === storeId)) fail(404, 'Store not found');
-      const table = app.dev.state['meetingRoomMenuSubcategories'] as
-        Record<string, Record<string, number[]>> | undefined;
-      return table?.[storeId] ?? {};
+      return app.dev.state.menu.meetingRoomSubcategories[storeId] ?? {};
     },
   );
 };
@@ -144,7 +149,7 @@ export function changeMenu(state: DevState, change: MenuChange, now: number): nu
     if (change.price === undefined && change.hidden === undefined && change.name === undefined)
       fail(400, 'Nothing to change: send "price", "hidden" or "name"');
   }
-  const times = menuUpdateTimes(state);
+  const times = state.menu.updatedAt;
   // Strictly later than the last change, so two changes in one millisecond both count.
   const at = Math.max(now, (times[key] ?? 0) + 1);
   times[key] = at;

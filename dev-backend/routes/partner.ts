@@ -1,5 +1,18 @@
 import { route, Strict, type BackendFamily } from '../schema';
+import { fixture, type SliceMaker } from '../state';
 import { authenticate } from '../validate';
+
+/** The reference lists of the partner family (its record is shared: `state.partner`). */
+export interface PartnerSlice {
+  countries: unknown[];
+  /** The country information per country id (the customer's `lastCountry`). */
+  countryInformation: Record<string, unknown>;
+}
+
+export const partnerSlice: SliceMaker<PartnerSlice> = (files) => ({
+  countries: fixture(files, 'countries', []),
+  countryInformation: fixture(files, 'countryInformation', {}),
+});
 
 /**
  * The partner record and its reference lists. The record and the countries are read before
@@ -12,7 +25,7 @@ const partnerRoutes: BackendFamily = async (app) => {
   app.get(
     '/partner/getCountries',
     route({ query: Strict({}) }),
-    async () => app.dev.state['countries'] ?? [],
+    async () => app.dev.state.partnerLists.countries,
   );
 
   app.get(
@@ -20,7 +33,7 @@ const partnerRoutes: BackendFamily = async (app) => {
     route({ auth: true, query: Strict({}) }),
     async (request) => {
       const { customer } = authenticate(request);
-      const byCountry = (app.dev.state['countryInformation'] ?? {}) as Record<string, unknown>;
+      const byCountry = app.dev.state.partnerLists.countryInformation;
       const country = String(customer['lastCountry'] ?? '');
       return Object.prototype.hasOwnProperty.call(byCountry, country) ? byCountry[country] : {};
     },

@@ -1,6 +1,6 @@
 import { createPublicKey } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { customerIdOfChatUser } from './customer-conversations';
+import { customerIdOfChatUser } from './customer/conversations';
 import { compareVersions } from './version';
 import { AS, useTestBackend, type Headers } from '../test-backend';
 

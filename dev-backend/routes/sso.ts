@@ -4,7 +4,7 @@ import type { DevContext } from '../context';
 import { DOCUMENTS_CONTROL } from '../hub';
 import type { CustomerAccount } from '../records';
 import { AnyValue, route, Strict, type BackendFamily } from '../schema';
-import type { DevState } from '../state';
+import { fixture, type DevState, type SliceMaker } from '../state';
 import { fail } from '../validate';
 
 // Single sign-on and Sign in with Apple ("/sso"). A firm's e-mail domain and API key open a
@@ -95,16 +95,25 @@ function signatureMatches(
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
 
+export interface SsoSlice {
+  /** The firms, their identity providers' employees, and the Apple identities. */
+  fixture: SsoFixture;
+  /** The sign-in requests opened since the last reset. */
+  requests: SsoRequest[];
+}
+
+export const ssoSlice: SliceMaker<SsoSlice> = (files) => ({
+  fixture: fixture(files, 'sso', { firms: [], apple: { appId: '', identities: [] } }),
+  requests: [],
+});
+
 export function ssoFixture(state: DevState): SsoFixture {
-  return (
-    (state['sso'] as SsoFixture | undefined) ?? { firms: [], apple: { appId: '', identities: [] } }
-  );
+  return state.sso.fixture;
 }
 
 /** The open requests of the current state (a reset forgets them). */
 export function ssoRequests(state: DevState): SsoRequest[] {
-  if (!Array.isArray(state['ssoRequests'])) state['ssoRequests'] = [];
-  return state['ssoRequests'] as SsoRequest[];
+  return state.sso.requests;
 }
 
 /** The open request with this identifier, or undefined when unknown, answered or expired. */

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
-import type { Id, JsonRecord, Store } from '../records';
+import type { Id, ModifierGroup, Store } from '../records';
 import { AnyId, route, Strict, type BackendFamily } from '../schema';
-import type { DevState } from '../state';
+import { fixture, type DevState, type SliceMaker } from '../state';
 import { authenticate, fail } from '../validate';
 
 const DAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
@@ -58,9 +58,20 @@ function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): 
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
+export interface StoreSlice {
+  /** Favourite store ids per customer id. */
+  favourites: Record<string, Id[]>;
+  /** Modifier catalogues per store id. */
+  modifierGroups: Record<string, ModifierGroup[]>;
+}
+
+export const storeSlice: SliceMaker<StoreSlice> = (files) => ({
+  favourites: fixture(files, 'favourites', {}),
+  modifierGroups: fixture(files, 'modifierGroups', {}),
+});
+
 function favouritesOf(state: DevState, customerId: number): Id[] {
-  const table = (state['favourites'] ??= {}) as Record<string, Id[]>;
-  return (table[String(customerId)] ??= []);
+  return (state.store.favourites[String(customerId)] ??= []);
 }
 
 export const StoreBody = Strict({ storeId: AnyId });
@@ -137,9 +148,7 @@ const storeRoutes: BackendFamily = async (app) => {
 
   app.post('/modifier', route({ auth: true, body: StoreBody }), async (request) => {
     const store = storeOf(state(), request.body.storeId);
-    return (
-      (state().modifierGroups as Record<string, JsonRecord[]> | undefined)?.[String(store.id)] ?? []
-    );
+    return state().store.modifierGroups[String(store.id)] ?? [];
   });
 };
 

@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../records';
 import { AnyId, route, Strict, type BackendFamily } from '../schema';
+import { fixture, type SliceMaker } from '../state';
 import { fail } from '../validate';
 
 interface RoomSupportTicket {
@@ -16,9 +17,20 @@ export interface SupportFixture {
   recentConversationCustomerIds: number[];
 }
 
+export type SupportSlice = Pick<SupportFixture, 'problems' | 'roomSupportTickets'>;
+
+export const supportSlice: SliceMaker<SupportSlice> = (files) => {
+  const { problems = [], roomSupportTickets = [] } = fixture<Partial<SupportFixture>>(
+    files,
+    'support',
+    {},
+  );
+  return { problems, roomSupportTickets };
+};
+
 /** Support problems, and the room-support tickets that staff accept from a push message. */
 const supportRoutes: BackendFamily = async (app) => {
-  const support = () => app.dev.state['support'] as SupportFixture;
+  const support = () => app.dev.state.support;
 
   app.get('/support/problems', route({ auth: true }), async () => support().problems);
 

@@ -1,16 +1,28 @@
 import { Query, route, Strict, type BackendFamily } from '../schema';
+import { fixture, type SliceMaker } from '../state';
 import { fail } from '../validate';
 
 /** The nine languages the app offers; the backend has tables for some of them. */
 export const OFFERED_LANGUAGE_CODES = ['en', 'fr', 'ja', 'es', 'nl', 'de', 'it', 'hi', 'ur'];
+
+export interface TranslationSlice {
+  /** Key → text, per language code. */
+  tables: Record<string, Record<string, string>>;
+  /** The languages with tables. */
+  languages: unknown[];
+}
+
+export const translationSlice: SliceMaker<TranslationSlice> = (files) => ({
+  tables: fixture(files, 'translations', {}),
+  languages: fixture(files, 'languages', []),
+});
 
 /**
  * Translation tables and the languages offered. Neither needs a token: the app loads the
  * English table before anyone has signed in, and the loader sends no headers at all.
  */
 const translationRoutes: BackendFamily = async (app) => {
-  const tables = () =>
-    (app.dev.state['translations'] ?? {}) as Record<string, Record<string, string>>;
+  const tables = () => app.dev.state.translation.tables;
 
   // One language's table, key → text; an offered language without texts yet answers {}.
   app.get(
@@ -26,7 +38,7 @@ const translationRoutes: BackendFamily = async (app) => {
   app.get(
     '/translation/languages',
     route({ query: Strict({}) }),
-    async () => app.dev.state['languages'] ?? [],
+    async () => app.dev.state.translation.languages,
   );
 };
 

@@ -1,7 +1,8 @@
 import type { BackendFamily } from '../schema';
+import { fixture, type SliceMaker } from '../state';
 import { fail } from '../validate';
 
-interface VersionFixture {
+export interface VersionSlice {
   minimumVersion: string;
   latestVersion: string;
   iosUrl: string;
@@ -22,29 +23,37 @@ export function compareVersions(a: string, b: string): number {
 }
 
 /** The store page for the device that asks ("Device-Platform" header), iOS by default. */
-function storeUrl(fixture: VersionFixture, platform: unknown): string {
-  return String(platform).toLowerCase() === 'android' ? fixture.androidUrl : fixture.iosUrl;
+function storeUrl(versions: VersionSlice, platform: unknown): string {
+  return String(platform).toLowerCase() === 'android' ? versions.androidUrl : versions.iosUrl;
 }
+
+export const versionSlice: SliceMaker<VersionSlice> = (files) =>
+  fixture(files, 'version', {
+    minimumVersion: '0',
+    latestVersion: '0',
+    iosUrl: '',
+    androidUrl: '',
+  });
 
 /** The app's minimum and newest versions. The app's version travels in the "Version" header. */
 const versionRoutes: BackendFamily = async (app) => {
-  const fixture = () => app.dev.state['version'] as VersionFixture;
+  const versions = () => app.dev.state.version;
 
   app.get('/version', async (request) => {
     const version = request.headers['version'];
     if (typeof version !== 'string' || !DOTTED.test(version)) {
       return fail(400, 'Missing or malformed header "Version"');
     }
-    const { minimumVersion } = fixture();
+    const { minimumVersion } = versions();
     return {
       latest: compareVersions(version, minimumVersion) >= 0,
-      url: storeUrl(fixture(), request.headers['device-platform']),
+      url: storeUrl(versions(), request.headers['device-platform']),
     };
   });
 
   app.get('/version/latest', async (request) => ({
-    latest: fixture().latestVersion,
-    url: storeUrl(fixture(), request.headers['device-platform']),
+    latest: versions().latestVersion,
+    url: storeUrl(versions(), request.headers['device-platform']),
   }));
 };
 

@@ -1,7 +1,8 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import type { CreateCustomerBody } from '../../src/app/account/register.rules';
-import type { CustomerAccount, JsonRecord } from '../records';
+import type { CreateCustomerBody } from '../../../src/app/account/register.rules';
+import type { CustomerAccount, JsonRecord } from '../../records';
 import {
   agreement,
   AnyId,
@@ -11,12 +12,13 @@ import {
   Strict,
   typed,
   type BackendFamily,
-} from '../schema';
-import type { DevState } from '../state';
-import { fail } from '../validate';
+} from '../../schema';
+import type { DevState } from '../../state';
+import { fail } from '../../validate';
+import { EMAIL } from './state';
 
-// Accounts made in the app: "/customer/create" (with the e-mail verification code when the
-// partner asks for one; an address at an employer's domain of registrationDomains.json starts
+// Accounts made in the app: "/customer/create" (with the e-mail verification code that
+// "/customer/sendVerificationEmail" sends when the partner asks for one; an address at an employer's domain of registrationDomains.json starts
 // in that employer's building), the captcha check and the password reset it guards. Everything lives
 // in the state, so a reset forgets it. The control calls below let tests read the code that
 // was "e-mailed" and switch the partner's verification and activation behaviour.
@@ -24,7 +26,6 @@ import { fail } from '../validate';
 const PARTNER_ID = 13;
 const MIN_PASSWORD_LENGTH = 12;
 const MAX_PASSWORD_LENGTH = 32;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Answers of the dev build's captcha stand-in; each is accepted once. */
 const DEV_CAPTCHA_ANSWER = /^dev-captcha-[\w-]+$/;
 
@@ -34,31 +35,8 @@ export const CAPTCHA_NEEDED = 'Please complete the security challenge and try ag
 export const RESET_SENT =
   'If an account exists for this address, you will receive an email with a link shortly.';
 
-/** What the registration family keeps in the state. */
-interface RegistrationState {
-  /** The partner sends an activation e-mail instead of signing new accounts in. */
-  activationEmail: boolean;
-  /** Accounts waiting for their activation link; they cannot sign in yet. */
-  pendingActivation: CustomerAccount[];
-  /** Captcha answers seen by "/customer/captchaVerify", and whether each is still unused. */
-  captchaAnswers: Record<string, 'verified' | 'used'>;
-  /** Addresses a reset e-mail was sent to, oldest first. */
-  passwordResets: { email: string; time: number }[];
-}
-
-function registration(state: DevState): RegistrationState {
-  return (state['registration'] ??= {
-    activationEmail: false,
-    pendingActivation: [],
-    captchaAnswers: {},
-    passwordResets: [],
-  }) as RegistrationState;
-}
-
-/** Codes that "/customer/sendVerificationEmail" made, by address in lower case. */
-function verificationCodes(state: DevState): Record<string, string> {
-  return (state['verificationCodes'] ??= {}) as Record<string, string>;
-}
+const registration = (state: DevState) => state.customer.registration;
+const verificationCodes = (state: DevState) => state.customer.verificationCodes;
 
 function isTaken(state: DevState, address: string): boolean {
   const same = (account: CustomerAccount) => account.customer.email.toLowerCase() === address;
@@ -92,8 +70,7 @@ agreement<typeof CreateBody, CreateCustomerBody>(true);
 
 /** The building of the employer whose e-mail domain the address has, or null. */
 function buildingOfAddress(state: DevState, address: string): number | null {
-  const domains = (state['registrationDomains'] ?? {}) as Record<string, number>;
-  return domains[address.slice(address.indexOf('@') + 1)] ?? null;
+  return state.customer.registrationDomains[address.slice(address.indexOf('@') + 1)] ?? null;
 }
 
 /** A new customer as the backend keeps it: its employer's building, no consent answer yet. */
@@ -139,8 +116,23 @@ function newAccount(id: number, body: CreateBody, building: number | null): Cust
   };
 }
 
-const registerRoutes: BackendFamily = async (app) => {
+const registrationRoutes: BackendFamily = async (app) => {
   const state = () => app.dev.state;
+
+  app.post(
+    '/customer/sendVerificationEmail',
+    route({ body: Strict({ email: Type.String() }) }),
+    async (request) => {
+      const { email } = request.body;
+      if (!EMAIL.test(email)) fail(400, 'Please enter a valid e-mail address');
+      // The code that registration must send back; tests read it from /__dev/verificationCode.
+      verificationCodes(state())[email.toLowerCase()] = String(randomInt(0, 1_000_000)).padStart(
+        6,
+        '0',
+      );
+      return { success: true };
+    },
+  );
 
   // Sent with the request headers of a signed-out app ("X-Auth-Token" "null" or the guest token).
   app.post('/customer/create', route({ body: CreateBody }), async (request) => {
@@ -216,7 +208,7 @@ const registerRoutes: BackendFamily = async (app) => {
   );
 };
 
-export default registerRoutes;
+export default registrationRoutes;
 
 /** Control calls of the registration family, below "/__dev". */
 export async function registrationControlRoutes(server: FastifyInstance): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AS, useTestBackend, type Headers } from '../test-backend';
-import { CAPTCHA_NEEDED, EMAIL_TAKEN, RESET_SENT, WRONG_CODE } from './register';
+import { createCustomerBody } from '../../../src/app/account/register.rules';
+import { AS, useTestBackend, type Headers } from '../../test-backend';
+import { CAPTCHA_NEEDED, EMAIL_TAKEN, RESET_SENT, WRONG_CODE } from './registration';
 
 const backend = useTestBackend({ appDir: '/nonexistent' });
 
@@ -10,20 +11,18 @@ const post = (path: string, body: unknown, headers: Headers = AS.signedOut) =>
 const control = (method: 'GET' | 'POST', path: string, body?: unknown) =>
   backend.control(path, method === 'POST' ? (body ?? {}) : undefined);
 
-// The body exactly as the app's registration sends it.
-const CREATE = {
+// The body as the app's registration builds it (the app's own rule, so the two cannot drift).
+const CREATE = createCustomerBody({
   partnerId: 13,
+  applicationId: 14,
   email: 'ana.silva@orvik.test',
   password: 'Tr7!pLk#9wQz',
   firstName: 'Ana',
   lastName: 'Silva',
-  marketingOptIn: false,
   newsOptIn: true,
-  appleHealthOptIn: false,
   promotionsOptIn: false,
   countryId: null,
-  isTamselApp: false,
-};
+});
 
 describe('account creation', () => {
   it('creates an account that signs in with its password', async () => {

@@ -1,8 +1,7 @@
 import { Type } from '@sinclair/typebox';
-import type { SurveyAnswer } from '../../src/app/catalogue/promotion.model';
-import type { JsonRecord } from '../records';
-import { agreement, AnyId, route, Strict, type BackendFamily } from '../schema';
-import { authenticate } from '../validate';
+import type { SurveyAnswer } from '../../../src/app/catalogue/promotion.model';
+import { agreement, AnyId, route, Strict, type BackendFamily } from '../../schema';
+import { authenticate } from '../../validate';
 
 /** One answer, one per question: a free text, a chosen entry or the ticked entries. */
 export const SurveyAnswerBody = Strict({
@@ -14,7 +13,7 @@ export const SurveyAnswerBody = Strict({
 });
 agreement<typeof SurveyAnswerBody, SurveyAnswer>(true);
 
-/** Survey answers, kept per customer in `state.surveySubmissions`. */
+/** Survey answers, kept per customer in `state.customer.surveySubmissions`. */
 const customerSurveyRoutes: BackendFamily = async (app) => {
   app.post(
     '/customer/surveySubmission',
@@ -25,7 +24,7 @@ const customerSurveyRoutes: BackendFamily = async (app) => {
     async (request) => {
       const { answers, anonymousSurvey } = request.body;
       const { customer } = authenticate(request);
-      const all = (app.dev.state['surveySubmissions'] ??= {}) as Record<string, JsonRecord[]>;
+      const all = app.dev.state.customer.surveySubmissions;
       (all[String(customer.id)] ??= []).push({ answers, anonymousSurvey });
       return { success: true };
     },

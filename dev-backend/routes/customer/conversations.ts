@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
-import { route, Strict, type BackendFamily } from '../schema';
-import { authenticate, fail } from '../validate';
-import type { SupportFixture } from './support';
+import { route, Strict, type BackendFamily } from '../../schema';
+import { authenticate, fail } from '../../validate';
 
 /**
  * The customer id inside a support-chat user id: the edition's chat name, the id, then
@@ -22,8 +21,7 @@ const customerConversationRoutes: BackendFamily = async (app) => {
       const id = customerIdOfChatUser(userId);
       if (id === undefined) return fail(400, 'Malformed userId');
       if (id !== String(customer.id)) return fail(403, 'userId belongs to another customer');
-      const support = app.dev.state['support'] as SupportFixture;
-      return support.recentConversationCustomerIds.some((c) => String(c) === id);
+      return app.dev.state.customer.recentConversationCustomerIds.some((c) => String(c) === id);
     },
   );
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test-backend';
+import { useTestBackend } from '../../test-backend';
 
 const backend = useTestBackend({ appDir: '/nonexistent' });
 
@@ -11,128 +11,47 @@ function call(method: 'GET' | 'POST', path: string, body?: unknown, token = 'dem
 const get = (path: string, token?: string) => call('GET', path, undefined, token);
 const post = (path: string, body: unknown, token?: string) => call('POST', path, body, token);
 
-// The bodies exactly as the app's customer service sends them.
-const APP_REQUESTS: Array<[string, 'GET' | 'POST', string, unknown]> = [
-  ['retrieve', 'GET', '/customer/retrieve', undefined],
-  [
-    'edit',
-    'POST',
-    '/customer/edit',
-    { firstName: 'May', emailReceipts: true, marketingOptInMethodId: 4, newsOptIn: true },
-  ],
-  ['edit language', 'POST', '/customer/edit', { language: 'fr' }],
-  [
-    'changePassword',
-    'POST',
-    '/customer/changePassword',
-    { oldPassword: 'Password123!', password: 'Password456!', password2: 'Password456!' },
-  ],
-  ['changeMarketingOptIn', 'POST', '/customer/changeMarketingOptIn', { marketingOptIn: true }],
-  ['setPushToken', 'POST', '/customer/pushToken', { pushToken: 'push-user-1' }],
-  ['isVelmoraEmployee', 'GET', '/customer/isVelmoraEmployee', undefined],
-  ['retrieveRoles', 'GET', '/customer/retrieveUserRoles', undefined],
-  ['hasDiscountPromotion', 'GET', '/customer/hasDiscountPromotion', undefined],
-  ['getCreditAmount', 'GET', '/customer/creditAmount', undefined],
-  ['getCreditHistory', 'GET', '/customer/creditHistory', undefined],
-  ['addCreditAmount', 'POST', '/customer/addCreditAmount', { creditAmount: 500 }],
-  [
-    'buyCredit',
-    'POST',
-    '/customer/buyCredit',
-    { token: 'pm_1OrvikDemoVisa4242', creditAmount: 1000, paymentProvider: 0 },
-  ],
-  [
-    'buyCredit with Judopay',
-    'POST',
-    '/customer/buyCredit',
-    { token: 91000231, creditAmount: 1000, paymentProvider: 2 },
-  ],
-  ['getCreditRenewal', 'GET', '/customer/creditRenewalStatus', undefined],
-  [
-    'updateCreditRenewal',
-    'POST',
-    '/customer/updateCreditRenewal',
-    { active: true, amount: 2000, threshold: 500, token: 'pm_1OrvikDemoVisa4242' },
-  ],
-  [
-    'updateCreditRenewal off, no card',
-    'POST',
-    '/customer/updateCreditRenewal',
-    { active: false, amount: 2000, threshold: 500 },
-  ],
-  [
-    'getCreditAllowance',
-    'POST',
-    '/customer/employeeAllowance',
-    { currentDate: '2027-01-04 12:30', buildingId: 201, couponCode: '', storeId: 1301 },
-  ],
-  ['getDefaultPaymentFromApi', 'GET', '/customer/getDefaultPaymentMethod', undefined],
-  [
-    'updateDefaultPayment',
-    'POST',
-    '/customer/updateDefaultPaymentMethod',
-    { paymentMethodId: 'applePay' },
-  ],
-  ['fetchSwitchToken', 'GET', '/customer/fetchSwitchToken', undefined],
-  ['updateSwitchRealId', 'POST', '/customer/updateSwitchRealId', { switchRealId: '' }],
-  ['getCustomerAddresses', 'GET', '/customer/getCustomerAddresses', undefined],
-  [
-    'updateCustomerAddress',
-    'POST',
-    '/customer/updateCustomerAddress',
-    {
-      addressObject: {
-        name: 'Studio',
-        description: 'Canal Yard',
-        addressLineOne: '2 Canal Yard',
-        addressLineTwo: '',
-        postcode: 'N1C 4AG',
-        deliveryInstructions: '',
-        latitude: 51.5352,
-        longitude: -0.1249,
-      },
-    },
-  ],
-  [
-    'deleteCustomerAddress',
-    'POST',
-    '/customer/updateCustomerAddress',
-    { deleteAddress: true, addressObject: { id: 5102 } },
-  ],
-  ['updateDefaultAddress', 'POST', '/customer/updateDefaultAddress', { addressId: 5102 }],
-  [
-    'reserveSlot',
-    'POST',
-    '/customer/reserveSlot',
-    { storeId: 1302, hour: '12', minute: '30', tableId: -1 },
-  ],
-  ['deleteReservationSlot', 'POST', '/customer/deleteReservedSlot', { reserveSlotId: 9301 }],
-  ['getAllReservationSlots', 'GET', '/customer/getAllReservationSlots', undefined],
-  ['getLatestReservationSlot', 'GET', '/customer/getLatestReservationSlot', undefined],
-  ['subscribeToMealPlan', 'POST', '/mealPlan/editSubscription', { mealPlanId: 501, active: true }],
-  [
-    'reviewPromptAttempted',
-    'POST',
-    '/customer/reviewPromptAttempted',
-    { reviewOptOut: false, hasAlreadyReviewed: true },
-  ],
-  ['logout', 'POST', '/api/logout', {}],
+// Every account endpoint. The bodies the app sends are checked against the backend by the app's
+// contract test (src/app/account/account.contract.test.ts), with the app's own services.
+const ENDPOINTS: Array<['GET' | 'POST', string]> = [
+  ['GET', '/customer/retrieve'],
+  ['POST', '/customer/edit'],
+  ['POST', '/customer/changePassword'],
+  ['POST', '/customer/changeMarketingOptIn'],
+  ['POST', '/customer/pushToken'],
+  ['GET', '/customer/isVelmoraEmployee'],
+  ['GET', '/customer/retrieveUserRoles'],
+  ['GET', '/customer/hasDiscountPromotion'],
+  ['GET', '/customer/creditAmount'],
+  ['GET', '/customer/creditHistory'],
+  ['POST', '/customer/addCreditAmount'],
+  ['POST', '/customer/buyCredit'],
+  ['GET', '/customer/creditRenewalStatus'],
+  ['POST', '/customer/updateCreditRenewal'],
+  ['POST', '/customer/employeeAllowance'],
+  ['GET', '/customer/getDefaultPaymentMethod'],
+  ['POST', '/customer/updateDefaultPaymentMethod'],
+  ['GET', '/customer/fetchSwitchToken'],
+  ['POST', '/customer/updateSwitchRealId'],
+  ['GET', '/customer/getCustomerAddresses'],
+  ['POST', '/customer/updateCustomerAddress'],
+  ['POST', '/customer/updateDefaultAddress'],
+  ['POST', '/customer/reserveSlot'],
+  ['POST', '/customer/deleteReservedSlot'],
+  ['GET', '/customer/getAllReservationSlots'],
+  ['GET', '/customer/getLatestReservationSlot'],
+  ['POST', '/mealPlan/editSubscription'],
+  ['POST', '/customer/reviewPromptAttempted'],
+  ['POST', '/api/logout'],
 ];
 
 describe('customer endpoints', () => {
-  it.each(APP_REQUESTS)('%s: accepts what the app sends', async (_name, method, path, body) => {
-    const answer = await call(method, path, body);
-    expect(answer.statusCode, answer.body).toBe(200);
+  it.each(ENDPOINTS)('%s %s refuses an unknown token with 401', async (method, path) => {
+    // The token is checked before the body, so any body will do.
+    const answer = await call(method, path, method === 'POST' ? {} : undefined, 'stale-token');
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ message: 'Invalid token' });
   });
-
-  it.each(APP_REQUESTS)(
-    '%s: refuses an unknown token with 401',
-    async (_name, method, path, body) => {
-      const answer = await call(method, path, body, 'stale-token');
-      expect(answer.statusCode).toBe(401);
-      expect(answer.json()).toEqual({ message: 'Invalid token' });
-    },
-  );
 
   it.each<[string, string, unknown, string]>([
     ['/customer/edit', 'an unknown field', { nickname: 'M' }, 'Unknown field "nickname"'],
@@ -318,7 +237,7 @@ describe('customer endpoints', () => {
       '',
     );
     expect(answer.statusCode).toBe(200);
-    const codes = backend.dev.state['verificationCodes'] as Record<string, string>;
+    const codes = backend.dev.state.customer.verificationCodes;
     expect(codes['someone@orvik.example']).toMatch(/^\d{6}$/);
   });
 

@@ -1,0 +1,181 @@
+import { Type } from '@sinclair/typebox';
+import { AnyId, Nullable, route, Strict, type BackendFamily } from '../../schema';
+import { fail } from '../../validate';
+import { savedMethodIds, signedIn } from './state';
+
+// The customer's wallet: credit and its history, buying credit, automatic top-up, company
+// allowances, the default payment method and the linked switch account.
+
+const ALLOWANCE_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+const walletRoutes: BackendFamily = async (app) => {
+  const state = () => app.dev.state;
+  const now = () => app.dev.clock.now();
+  const auth = route({ auth: true });
+
+  app.get('/customer/creditAmount', auth, async (request) => ({
+    creditAmount: signedIn(request).data.creditAmount,
+  }));
+
+  app.get('/customer/creditHistory', auth, async (request) => ({
+    creditEvents: signedIn(request).data.creditEvents,
+  }));
+
+  app.post(
+    '/customer/addCreditAmount',
+    route({ auth: true, body: Strict({ creditAmount: Type.Integer() }) }),
+    async (request) => {
+      const { data } = signedIn(request);
+      const { creditAmount } = request.body;
+      if (creditAmount <= 0) fail(400, 'The amount must be above zero');
+      data.creditAmount += creditAmount;
+      data.creditEvents.unshift({
+        timestampOfEvent: now(),
+        eventPrefix: 'CREDIT_ADDED',
+        eventReference: -1,
+        amountModified: creditAmount,
+      });
+      return { creditAmount: data.creditAmount };
+    },
+  );
+
+  app.post(
+    '/customer/buyCredit',
+    route({
+      auth: true,
+      body: Strict({
+        token: Type.Union([Type.String(), AnyId]),
+        creditAmount: Type.Integer(),
+        paymentProvider: Type.Integer(),
+      }),
+    }),
+    async (request) => {
+      const { account, data } = signedIn(request);
+      const { token, creditAmount, paymentProvider } = request.body;
+      if (creditAmount <= 0) fail(400, 'The amount must be above zero');
+      if (!savedMethodIds(state(), account.customer.id, paymentProvider).includes(String(token))) {
+        return { successful: false, message: 'This card could not be charged' };
+      }
+      data.creditAmount += creditAmount;
+      data.creditEvents.unshift({
+        timestampOfEvent: now(),
+        eventPrefix: 'CREDIT_PURCHASE',
+        eventReference: -1,
+        amountModified: creditAmount,
+      });
+      return {
+        successful: true,
+        message: 'Credit added',
+        requires_action: false,
+        creditAmount: data.creditAmount,
+      };
+    },
+  );
+
+  app.get('/customer/creditRenewalStatus', auth, async (request) => {
+    const { creditRenewal } = signedIn(request).data;
+    return creditRenewal
+      ? { successful: true, creditRenewal }
+      : { successful: false, message: 'Automatic top-up is not available for this account' };
+  });
+
+  app.post(
+    '/customer/updateCreditRenewal',
+    route({
+      auth: true,
+      body: Strict({
+        active: Type.Boolean(),
+        amount: Type.Integer(),
+        threshold: Type.Integer(),
+        token: Type.Optional(Type.Union([Type.String(), AnyId, Type.Null()])),
+      }),
+    }),
+    async (request) => {
+      const { account, data } = signedIn(request);
+      const body = request.body;
+      if (!data.creditRenewal) fail(400, 'Automatic top-up is not available for this account');
+      if (body.amount <= 0 || body.threshold < 0) fail(400, 'Invalid top-up amounts');
+      const token = body.token ?? null;
+      if (
+        body.active &&
+        (token === null || !savedMethodIds(state(), account.customer.id).includes(String(token)))
+      ) {
+        fail(400, 'Choose a saved card for automatic top-up');
+      }
+      data.creditRenewal = {
+        active: body.active,
+        amount: body.amount,
+        threshold: body.threshold,
+        token,
+      };
+      return { successful: true, creditRenewal: data.creditRenewal };
+    },
+  );
+
+  app.post(
+    '/customer/employeeAllowance',
+    route({
+      auth: true,
+      body: Strict({
+        currentDate: Type.String(),
+        buildingId: Nullable(AnyId),
+        couponCode: Type.String(),
+        storeId: AnyId,
+      }),
+    }),
+    async (request) => {
+      const { data } = signedIn(request);
+      const { currentDate, storeId, couponCode } = request.body;
+      if (!ALLOWANCE_DATE.test(currentDate))
+        fail(400, 'currentDate must be written yyyy-MM-dd HH:mm');
+      return data.allowances
+        .filter((entry) => entry.storeIds.some((id) => String(id) === String(storeId)))
+        .filter(
+          (entry) =>
+            entry.couponCode === '' ||
+            entry.couponCode.toUpperCase() === couponCode.trim().toUpperCase(),
+        )
+        .map((entry) => entry.allowance);
+    },
+  );
+
+  app.get('/customer/getDefaultPaymentMethod', auth, async (request, reply) => {
+    const id = signedIn(request).data.defaultPaymentMethod;
+    // The backend answers the id itself, or nothing when none is chosen.
+    if (id === null || id === '') return reply.code(200).send();
+    return reply.type('text/plain; charset=utf-8').send(String(id));
+  });
+
+  app.post(
+    '/customer/updateDefaultPaymentMethod',
+    route({ auth: true, body: Strict({ paymentMethodId: Type.Union([Type.String(), AnyId]) }) }),
+    async (request) => {
+      const { account, data } = signedIn(request);
+      const id = String(request.body.paymentMethodId);
+      const known = ['applePay', 'googlePay', ...savedMethodIds(state(), account.customer.id)];
+      if (!known.includes(id)) fail(400, 'Unknown payment method');
+      data.defaultPaymentMethod = id;
+      return { successful: true, paymentMethodId: id };
+    },
+  );
+
+  app.get('/customer/fetchSwitchToken', auth, async (request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(signedIn(request).data.switchToken),
+  );
+
+  app.post(
+    '/customer/updateSwitchRealId',
+    route({ auth: true, body: Strict({ switchRealId: Type.String() }) }),
+    async (request) => {
+      const { customer } = signedIn(request).account;
+      const { switchRealId } = request.body;
+      if (switchRealId !== '' && !/^[A-Za-z0-9-]{4,40}$/.test(switchRealId)) {
+        fail(400, 'Unknown switch account');
+      }
+      customer['switchRealId'] = switchRealId;
+      return { success: true, switchRealId };
+    },
+  );
+};
+
+export default walletRoutes;
