@@ -1,59 +1,48 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildDevBackend, startDevBackend } from './server';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startDevBackend } from './server';
+import { useTestBackend } from './test-backend';
 
-let appDir: string;
-let app: FastifyInstance;
-
-beforeAll(() => {
-  appDir = mkdtempSync(join(tmpdir(), 'dev-backend-app-'));
-  mkdirSync(join(appDir, 'assets'));
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app shell</title>');
-  writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log("app");');
-});
+const appDir = mkdtempSync(join(tmpdir(), 'dev-backend-app-'));
+mkdirSync(join(appDir, 'assets'));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app shell</title>');
+writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log("app");');
 
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
-afterEach(async () => {
-  await app?.close();
-});
-
-async function backend(options: { appDir?: string } = {}): Promise<FastifyInstance> {
-  app = await buildDevBackend({ quiet: true, appDir: options.appDir ?? appDir });
-  return app;
-}
+const backend = useTestBackend({ appDir });
 
 const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, payload: payload as object });
+  backend.app.inject({ method: 'POST', url, payload: payload as object });
 const get = (url: string, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'GET', url, headers });
+  backend.app.inject({ method: 'GET', url, headers });
 
 describe('startDevBackend', () => {
   it('listens on a free port when asked for port 0 and answers the health route', async () => {
     const running = await startDevBackend({ port: 0, quiet: true, appDir });
-    app = running.app;
-    expect(running.port).toBeGreaterThan(0);
-    expect(running.url).toBe(`http://localhost:${running.port}/`);
-    const answer = await fetch(`${running.url}backend/__health`);
-    expect(answer.status).toBe(200);
-    expect(await answer.json()).toEqual({ ok: true });
+    try {
+      expect(running.port).toBeGreaterThan(0);
+      expect(running.url).toBe(`http://localhost:${running.port}/`);
+      const answer = await fetch(`${running.url}backend/__health`);
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toEqual({ ok: true });
+    } finally {
+      await running.close();
+    }
   });
 });
 
 describe('backend base', () => {
   it('answers a path no family serves with 404 in the error shape', async () => {
-    await backend();
     const answer = await get('/backend/customer/nothingHere');
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toEqual({ message: 'No endpoint GET /customer/nothingHere' });
   });
 
   it('answers a malformed JSON body with 400 in the error shape', async () => {
-    await backend();
-    const answer = await app.inject({
+    const answer = await backend.app.inject({
       method: 'POST',
       url: '/backend/__health',
       headers: { 'content-type': 'application/json' },
@@ -111,9 +100,8 @@ describe('endpoint switches', () => {
   ];
 
   it.each(cases)('$name', async ({ set, status, body, waited = [] }) => {
-    await backend();
     const delays: number[] = [];
-    app.dev.wait = async (ms) => delays.push(ms);
+    backend.app.dev.wait = async (ms) => delays.push(ms);
     expect((await post('/__dev/switch', { path: '/__health', ...set })).statusCode).toBe(200);
     const answer = await get('/backend/__health?cache=1');
     expect(answer.statusCode).toBe(status);
@@ -122,7 +110,6 @@ describe('endpoint switches', () => {
   });
 
   it('runs out after the given number of uses', async () => {
-    await backend();
     await post('/__dev/switch', { path: '/__health', mode: 'fail', status: 502, times: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await get('/backend/__health')).statusCode);
@@ -131,7 +118,6 @@ describe('endpoint switches', () => {
   });
 
   it('is removed by mode off', async () => {
-    await backend();
     await post('/__dev/switch', { path: '/__health', mode: 'fail' });
     await post('/__dev/switch', { path: '/__health', mode: 'off' });
     expect((await get('/backend/__health')).statusCode).toBe(200);
@@ -149,7 +135,6 @@ describe('endpoint switches', () => {
     { path: '/x', mode: 'fail', colour: 'red' },
     { mode: 'fail' },
   ])('refuses %j', async (payload) => {
-    await backend();
     const answer = await post('/__dev/switch', payload);
     expect(answer.statusCode).toBe(400);
     expect(typeof answer.json().message).toBe('string');
@@ -157,17 +142,11 @@ describe('endpoint switches', () => {
 });
 
 describe('switches that leave the app without an answer', () => {
-  let running: Awaited<ReturnType<typeof startDevBackend>>;
-
-  afterEach(async () => {
-    await running?.close();
-  });
+  const listening = useTestBackend({ listen: true, appDir });
 
   async function switched(set: Record<string, unknown>) {
-    running = await startDevBackend({ port: 0, quiet: true, appDir });
-    app = running.app;
-    await post('/__dev/switch', { path: '/__health', ...set });
-    return `${running.url}backend/__health`;
+    await listening.control('/switch', { path: '/__health', ...set });
+    return `${listening.running.url}backend/__health`;
   }
 
   it('hang holds the answer until the client gives up, then serves the next request', async () => {
@@ -177,7 +156,7 @@ describe('switches that leave the app without an answer', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     // The held request ended with the client's giving up: the server is free and answers again.
     expect((await fetch(url)).status).toBe(200);
-    const [held] = running.app.dev.requests.list({ path: '/__health' });
+    const [held] = listening.dev.requests.list({ path: '/__health' });
     expect(held!.status).toBeUndefined();
   });
 
@@ -185,7 +164,7 @@ describe('switches that leave the app without an answer', () => {
     const url = await switched({ mode: 'hang' });
     const pending = fetch(url).catch((error: unknown) => error);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await running.close();
+    await listening.running.close();
     expect(await pending).toBeInstanceOf(Error);
   });
 
@@ -195,10 +174,13 @@ describe('switches that leave the app without an answer', () => {
   });
 
   it('hang and drop also work through inject, for in-process tests', async () => {
-    await backend();
     await post('/__dev/switch', { path: '/__health', mode: 'hang' });
     const controller = new AbortController();
-    const held = app.inject({ method: 'GET', url: '/backend/__health', signal: controller.signal });
+    const held = backend.app.inject({
+      method: 'GET',
+      url: '/backend/__health',
+      signal: controller.signal,
+    });
     setTimeout(() => controller.abort(), 20);
     await expect(held).rejects.toThrow();
     await post('/__dev/switch', { path: '/__health', mode: 'drop' });
@@ -208,8 +190,7 @@ describe('switches that leave the app without an answer', () => {
 
 describe('request log', () => {
   it('records what was sent to the backend, with the answer status', async () => {
-    await backend();
-    await app.inject({
+    await backend.app.inject({
       method: 'POST',
       url: '/backend/test/echo?x=1',
       headers: { 'X-Auth-Token': 'demo-token-13', 'Partner-Id': '13' },
@@ -242,14 +223,13 @@ describe('request log', () => {
 
 describe('reset and fixture sets', () => {
   it('puts state, switches and the request log back to the fixtures', async () => {
-    await backend();
     const fresh = (await get('/__dev/state')).json();
-    app.dev.state.stores.length = 0;
-    app.dev.state.customers[0]!.customer.firstName = 'Changed';
+    backend.app.dev.state.stores.length = 0;
+    backend.app.dev.state.customers[0]!.customer.firstName = 'Changed';
     await post('/__dev/switch', { path: '/__health', mode: 'fail' });
     await get('/backend/__health');
 
-    const answer = await app.inject({
+    const answer = await backend.app.inject({
       method: 'POST',
       url: '/__dev/reset',
       headers: { 'content-type': 'application/json' },
@@ -261,7 +241,6 @@ describe('reset and fixture sets', () => {
   });
 
   it('loads a named set and refuses an unknown one', async () => {
-    await backend();
     expect((await post('/__dev/fixtures', { set: 'default' })).json()).toEqual({
       ok: true,
       set: 'default',
@@ -287,7 +266,6 @@ describe('app files', () => {
     { url: '/hub', status: 404, type: 'application/json', body: '"message"' },
     { url: '/__dev/nothing', status: 404, type: 'application/json', body: '"message"' },
   ])('GET $url', async ({ url, status, type, body }) => {
-    await backend();
     const answer = await get(url);
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['content-type']).toContain(type);
@@ -295,21 +273,22 @@ describe('app files', () => {
   });
 
   it('sends index.html without caching so a new build shows on reload', async () => {
-    await backend();
     expect((await get('/basket')).headers['cache-control']).toBe('no-cache');
   });
 
   it('compresses when the client accepts it', async () => {
-    await backend();
     writeFileSync(join(appDir, 'assets', 'big.js'), 'x'.repeat(20_000));
     const answer = await get('/assets/big.js', { 'accept-encoding': 'gzip' });
     expect(answer.headers['content-encoding']).toBe('gzip');
   });
 
-  it('says how to build the app when there is none', async () => {
-    await backend({ appDir: join(appDir, 'not-built') });
-    const answer = await get('/store/1301');
-    expect(answer.statusCode).toBe(503);
-    expect(answer.body).toContain('App not built: run npm run build');
+  describe('without a built app', () => {
+    const unbuilt = useTestBackend({ appDir: join(appDir, 'not-built') });
+
+    it('says how to build the app', async () => {
+      const answer = await unbuilt.app.inject({ method: 'GET', url: '/store/1301' });
+      expect(answer.statusCode).toBe(503);
+      expect(answer.body).toContain('App not built: run npm run build');
+    });
   });
 });
