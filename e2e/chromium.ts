@@ -1,6 +1,16 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/** Flags every run of the system's Chromium gets: no background traffic to hosts it cannot reach. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
 /** The system's Chromium: CHROME_PATH, else chromium, chromium-browser or google-chrome on PATH. */
 export function findChromium(): string {
   const configured = process.env['CHROME_PATH'];
