@@ -185,10 +185,13 @@ test.describe('store list, check-in and reorder', () => {
     expect(params['useAsapTime']).toBe(true);
     expect(await app.root('meetingRoomId')).toBe('-1');
     expect(await app.root('fromReorderTradeId')).toBe(881230);
-    const lines = await page.evaluate(() =>
-      window
-        .__app!.cart()
-        .map((l) => [l.menuItemLevelId, l.quantity, l.comments, l.modifierObjects]),
+    const lines = await page.evaluate(async () =>
+      (await window.__app!.cart()).map((l) => [
+        l.menuItemLevelId,
+        l.quantity,
+        l.comments,
+        l.modifierObjects,
+      ]),
     );
     expect(lines).toEqual([
       [

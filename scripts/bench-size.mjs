@@ -1,13 +1,13 @@
 // npm run bench:size: the initial JavaScript of the local build, raw and gzip-compressed.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ngBuild } from './build-app.mjs';
 
 const dir = 'dist/catering/browser';
 if (process.argv[2] !== '--no-build') {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'ignore' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = ngBuild(['--configuration', 'local'], { stdio: 'ignore' });
+  if (status !== 0) process.exit(status);
 }
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);

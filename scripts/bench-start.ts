@@ -10,10 +10,9 @@
 //     login form's submission to the building home, with and without 100 ms added to every
 //     dev-backend answer.
 // Prints the medians, each app figure also as a ratio to the anchor's.
-//   tsx scripts/bench-start.ts [--runs 5] [--no-build]
+//   tsx scripts/bench-start.ts [--runs 5] [--no-build] [--reports DIR]
 // CHROME_PATH picks another Chromium than the one on PATH.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -25,6 +24,8 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'no-build': { type: 'boolean', default: false },
+    /** A folder for each run's Lighthouse report (JSON), to see what a figure is made of. */
+    reports: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(args.runs) || 5);
@@ -41,13 +42,15 @@ const SPLASH = '[data-testid="splash-log-in"]';
 const HOME_BUTTONS = '[data-testid="home-buttons"] ion-button';
 const ANCHOR_TEXT = '[data-testid="anchor-text"]';
 
-function build(): void {
-  for (const [cwd, cli] of [
-    [ROOT, ['ng', 'build', '--configuration', 'local']],
-    [join(ROOT, 'bench/anchor'), ['ng', 'build']],
+/** Both pages built the same way. */
+async function build(): Promise<void> {
+  const { ngBuild } = await import('./build-app.mjs');
+  for (const [cwd, cliArgs] of [
+    [ROOT, ['--configuration', 'local']],
+    [join(ROOT, 'bench/anchor'), []],
   ] as const) {
-    const run = spawnSync('npx', [...cli], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (run.status !== 0) throw new Error(`build failed in ${cwd}`);
+    const status = ngBuild([...cliArgs], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (status !== 0) throw new Error(`build failed in ${cwd}`);
   }
 }
 
@@ -151,7 +154,7 @@ interface LighthouseFigures {
 
 type Flow = 'anchor' | 'cold' | 'signedIn';
 
-async function lighthouse(flow: Flow, server: Server): Promise<LighthouseFigures> {
+async function lighthouse(flow: Flow, server: Server, run: number): Promise<LighthouseFigures> {
   const { startFlow } = await import('lighthouse');
   const url = server.backend.url;
   if (flow !== 'anchor') await server.control('/__dev/reset');
@@ -181,6 +184,10 @@ async function lighthouse(flow: Flow, server: Server): Promise<LighthouseFigures
       await shownAt(page, selector);
     });
     const lhr = (await lh.createFlowResult()).steps[0].lhr;
+    if (args.reports) {
+      mkdirSync(args.reports, { recursive: true });
+      writeFileSync(join(args.reports, `${flow}-${run}.json`), JSON.stringify(lhr));
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: lhr.categories['performance']?.score ?? NaN,
@@ -288,7 +295,7 @@ function timingTable(t: Timings): string {
 }
 
 async function main(): Promise<void> {
-  if (!args['no-build']) build();
+  if (!args['no-build']) await build();
   const app = await serve(APP_DIR);
   const anchor = await serve(ANCHOR_DIR);
   const lh: Record<Flow, LighthouseFigures[]> = { anchor: [], cold: [], signedIn: [] };
@@ -296,7 +303,7 @@ async function main(): Promise<void> {
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const flow of ['anchor', 'cold', 'signedIn'] as const) {
-        lh[flow].push(await lighthouse(flow, flow === 'anchor' ? anchor : app));
+        lh[flow].push(await lighthouse(flow, flow === 'anchor' ? anchor : app, run));
       }
       const [firstSplash, secondSplash] = await splashStarts(app);
       timings.push({

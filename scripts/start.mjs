@@ -1,9 +1,10 @@
 // npm start: builds the local configuration and serves it with the dev backend on :8100.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { ngBuild } from './build-app.mjs';
 
 const port = process.env.PORT ?? '8100';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = ngBuild(['--configuration', 'local']);
+if (status !== 0) process.exit(status);
 
 const server = spawn(
   'npx',

@@ -7,19 +7,15 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import {
-  PreloadAllModules,
-  provideRouter,
-  RouteReuseStrategy,
-  withPreloading,
-} from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/providers';
 import { fadeAnimation } from './shell/fade.animation';
+import { provideIonic } from './shell/ionic.providers';
 import { MonitoredErrorHandler } from './shell/monitored-error-handler';
+import { AfterFirstScreenPreloading } from './shell/screen-preloading';
 import { StartupService } from './shell/startup.service';
 import { installTestHooks } from './shell/test-hooks';
 import { provideTranslations } from './shell/translation.providers';
@@ -30,14 +26,14 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: MonitoredErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       swipeBackEnabled: false,
       navAnimation: fadeAnimation,
       hardwareBackButton: false,
     }),
-    // Every screen but the shell and the loading screen is lazy and fetched right after first render.
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // Every screen but the shell and the loading screen is lazy, fetched once the first screen is shown.
+    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     provideHttpClient(),
     ...providePlatform(environment),
     provideAppInitializer(() => {

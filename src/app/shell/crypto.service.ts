@@ -109,7 +109,7 @@ export class CryptoService {
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array {
   if (!BASE64.test(text)) throw new Error('Not Base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -134,7 +134,7 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
  * A standalone copy of the bytes. Web Crypto is handed views, never bare buffers: a test
  * environment may run it in another realm, where only views are recognised.
  */
-function toBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+export function toBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   const copy = new Uint8Array(bytes.length);
   copy.set(bytes);
   return copy;

@@ -20,7 +20,8 @@ describe('PublicKey.load', () => {
     http.once('GET', '/key', { publicKey: KEY_BODY });
     await expect(key.load()).resolves.toBeUndefined();
     expect(key.pem).toBe(`-----BEGIN PUBLIC KEY-----${KEY_BODY}-----END PUBLIC KEY-----`);
-    expect(key.key?.n.bitLength()).toBe(1024);
+    expect((key.key?.algorithm as RsaHashedKeyAlgorithm).modulusLength).toBe(1024);
+    expect(key.key?.type).toBe('public');
     expect(http.callsTo('/key')[0].useCache).toBe(true);
   });
 
@@ -34,6 +35,22 @@ describe('PublicKey.load', () => {
     [
       'refuses a key that is not one',
       { reply: { publicKey: 'bm90IGEga2V5' } },
+      { message: 'The public key could not be read' },
+    ],
+    [
+      'refuses a body that is not Base64',
+      { reply: { publicKey: 'not a key!' } },
+      { message: 'The public key could not be read' },
+    ],
+    [
+      // An elliptic-curve key (P-256) is a public key, but not the RSA key the backend promises.
+      'refuses a public key that is not RSA',
+      {
+        reply: {
+          publicKey:
+            'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEfW5yLfr+FQN0lECOhXdN5vryKNPMiG/xwOnkdEgxwfkXMHtWH9PWJ54CzYlAOifUSgmFpizIhwYRimxuBeYFTQ==',
+        },
+      },
       { message: 'The public key could not be read' },
     ],
   ])('%s and keeps the key held before', async (_, script, error) => {

@@ -1,10 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import type { pki } from 'node-forge';
 import { getServerUrl } from './build-constants';
+import { fromBase64, SUBTLE_CRYPTO, toBuffer } from './crypto.service';
 import { HttpService } from './http.service';
 
 const PEM_BEGIN = '-----BEGIN PUBLIC KEY-----';
 const PEM_END = '-----END PUBLIC KEY-----';
+
+/** How the key is read: as an RSA public key (SubjectPublicKeyInfo); anything else is refused. */
+const RSA_KEY: RsaHashedImportParams = { name: 'RSA-OAEP', hash: 'SHA-256' };
 
 /** The Base64 body of an RSA public key in the PEM begin and end lines, without line breaks. */
 export function wrapPublicKeyPem(base64Body: string): string {
@@ -15,10 +18,11 @@ export function wrapPublicKeyPem(base64Body: string): string {
 @Injectable({ providedIn: 'root' })
 export class PublicKey {
   private readonly http = inject(HttpService);
+  private readonly subtle = inject(SUBTLE_CRYPTO);
   /** The key in PEM form, once loaded. */
   pem: string | undefined;
   /** The key as an RSA public key, once loaded. */
-  key: pki.rsa.PublicKey | undefined;
+  key: CryptoKey | undefined;
 
   /** Fetches the key; succeeds once it is held, fails with the failure body or a {message}. */
   async load(): Promise<void> {
@@ -30,15 +34,16 @@ export class PublicKey {
     if (typeof body !== 'string' || body === '') {
       throw { message: 'The reply holds no public key' };
     }
-    const pem = wrapPublicKeyPem(body);
-    let key: pki.rsa.PublicKey;
+    let key: CryptoKey;
     try {
-      const forge = (await import('node-forge')).default;
-      key = forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
+      // Web Crypto reads the key itself, so no RSA library is fetched on the way to the home.
+      key = await this.subtle.importKey('spki', toBuffer(fromBase64(body)), RSA_KEY, true, [
+        'encrypt',
+      ]);
     } catch {
       throw { message: 'The public key could not be read' };
     }
-    this.pem = pem;
+    this.pem = wrapPublicKeyPem(body);
     this.key = key;
   }
 }

@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
+import type { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { CustomerService } from '../account/customer.service';
@@ -47,7 +47,8 @@ export class ShellService {
   private readonly sideMenu = inject(SideMenuService);
   private readonly nav = inject(NavigationService);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  /** The side menu's controller, given by the menu when it is created after the first screen. */
+  private menu?: MenuController;
   private readonly clock = inject(Clock);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
@@ -120,10 +121,14 @@ export class ShellService {
     this.subs.unsubscribe();
   }
 
+  attachMenu(menu: MenuController): void {
+    this.menu = menu;
+  }
+
   /** Opens or closes the side menu, only on the screens that have one. */
   async toggleSideMenu(): Promise<void> {
     if (!SIDE_MENU_STATES.has(this.root.currentStateName())) return;
-    await this.menu.toggle(SIDE_MENU_ID);
+    await this.menu?.toggle(SIDE_MENU_ID);
   }
 
   /** Closes the menu and opens a state, unless the device is offline and the state needs the network. */
@@ -144,14 +149,14 @@ export class ShellService {
       return;
     }
     await this.clock.sleep(1);
-    await this.menu.close(SIDE_MENU_ID).catch(ignore);
+    await this.menu?.close(SIDE_MENU_ID).catch(ignore);
     await this.nav.go(name, {}, { animated: false });
   }
 
   async logout(): Promise<void> {
     this.actions.recordAction('customer logged out', { page: 'Menu' });
     await this.customer.logout();
-    await this.menu.close(SIDE_MENU_ID).catch(ignore);
+    await this.menu?.close(SIDE_MENU_ID).catch(ignore);
     this.latestOrder.clear();
     await this.nav.go('app.splash', {}, { root: true });
   }

@@ -3,11 +3,14 @@ import { Title } from '@angular/platform-browser';
 import { BackButton } from '../platform/back-button/back-button.port';
 import { DeepLinks } from '../platform/deep-links/deep-links.port';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
+import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { SupportChat } from '../platform/support-chat/support-chat.port';
 import { appBackButtonAction, SCREEN_BACK_PRIORITY } from './back-button.rules';
 import { setPartnerId } from './build-constants';
 import { DeepLinkRoutes } from './deep-link-routes.service';
 import { editionRow } from './edition';
+import { FirstScreenService } from './first-screen.service';
+import { ModalOverlays } from './modal-overlays.service';
 import { NavigationService } from './navigation.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { RootState } from './root-state.service';
@@ -30,6 +33,9 @@ export class StartupService {
   private readonly deepLinkRoutes = inject(DeepLinkRoutes);
   private readonly migration = inject(StorageMigration);
   private readonly title = inject(Title);
+  private readonly firstScreen = inject(FirstScreenService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly modals = inject(ModalOverlays);
   private started = false;
   /** The storage-readiness step, for callers that want to know when it settled. */
   storageReady: Promise<void> = Promise.resolve();
@@ -44,6 +50,11 @@ export class StartupService {
     this.title.setTitle(this.root.splashScreenPartnerName() ?? '');
     this.backButton.register(SCREEN_BACK_PRIORITY, () => {
       if (appBackButtonAction(this.nav.current().name) === 'back') this.nav.back();
+    });
+    // The overlays' code, off the first screen's path, so dialogs still open offline.
+    this.firstScreen.idle$.subscribe(() => {
+      this.dialogs.prefetch();
+      this.modals.prefetch();
     });
     return this.device.ready().then(() => this.onPlatformReady());
   }

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import type { Subject } from 'rxjs';
 import { BarcodeScanner, ScanResult } from '../platform/barcode-scanner/barcode-scanner.port';
 import { DeepLinks } from '../platform/deep-links/deep-links.port';
@@ -6,7 +6,6 @@ import { PushNotification, PushOpened, PushService } from '../platform/push/push
 import { NavigationService } from './navigation.service';
 import { NavParams } from './navigation.rules';
 import { RootState } from './root-state.service';
-import { CartService } from '../store/cart.service';
 import type { CartItem } from '../store/cart.model';
 
 declare global {
@@ -21,8 +20,8 @@ declare global {
       push: { receive(n: PushNotification): void; open(o: PushOpened): void };
       /** Queues the answer of the next camera scan (the local build's scanner is scripted). */
       scan(result: ScanResult): void;
-      /** The basket's lines. */
-      cart(): CartItem[];
+      /** The basket's lines (the cart's code is fetched on the first call, not at start). */
+      cart(): Promise<CartItem[]>;
     };
   }
 }
@@ -34,7 +33,7 @@ export function installTestHooks(): void {
   const links = inject(DeepLinks);
   const push = inject(PushService);
   const scanner = inject(BarcodeScanner);
-  const cart = inject(CartService);
+  const injector = inject(Injector);
   window.__app = {
     go: (name, params) => nav.go(name, params),
     current: () => nav.current(),
@@ -49,6 +48,7 @@ export function installTestHooks(): void {
       open: (o) => (push.opened$ as Partial<Subject<PushOpened>>).next?.(o),
     },
     scan: (result) => (scanner as Partial<{ queue(r: ScanResult): void }>).queue?.(result),
-    cart: () => cart.getCart(),
+    cart: () =>
+      import('../store/cart.service').then((m) => injector.get(m.CartService).getCart()),
   };
 }

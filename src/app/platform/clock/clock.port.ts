@@ -13,6 +13,13 @@ export abstract class Clock {
     const sub = this.timer(ms).subscribe(() => fn());
     return () => sub.unsubscribe();
   }
+  /**
+   * Emits once when the main thread has nothing else to do, at the latest after `maxWaitMs`.
+   * Without an idle signal of its own a clock answers on its next turn.
+   */
+  idle(_maxWaitMs: number): Observable<0> {
+    return this.timer(0);
+  }
   /** A promise that resolves after `ms`. */
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => this.schedule(ms, resolve));

@@ -14,4 +14,17 @@ export class SystemClock extends Clock {
   interval(ms: number): Observable<number> {
     return interval(ms);
   }
+  override idle(maxWaitMs: number): Observable<0> {
+    if (typeof requestIdleCallback !== 'function') return super.idle(maxWaitMs);
+    return new Observable<0>((subscriber) => {
+      const handle = requestIdleCallback(
+        () => {
+          subscriber.next(0);
+          subscriber.complete();
+        },
+        { timeout: maxWaitMs },
+      );
+      return () => cancelIdleCallback(handle);
+    });
+  }
 }

@@ -54,4 +54,8 @@ export abstract class Dialogs {
   /** Shows the spinner overlay; calls nest, the overlay hides when every show was hidden. */
   abstract showLoading(message?: string): Promise<void>;
   abstract hideLoading(): Promise<void>;
+  /** Fetches whatever the dialogs need ahead of their first use, so they open offline. */
+  prefetch(): void {
+    // Nothing to fetch unless an adapter says otherwise.
+  }
 }

@@ -13,13 +13,23 @@ import {
   ToastOptions,
 } from './dialogs.port';
 
-/** A controller fetched with its overlay's code on first use, so start-up does not download it. */
+/**
+ * A controller fetched with its overlay's code on first use, so start-up does not download it.
+ * A fetch that fails is tried again at the next use.
+ */
 function lazyController<T>(
   injector: Injector,
   load: () => Promise<ProviderToken<T>>,
 ): () => Promise<T> {
   let controller: Promise<T> | undefined;
-  return () => (controller ??= load().then((type) => injector.get<T>(type)));
+  return () =>
+    (controller ??= load().then(
+      (type) => injector.get<T>(type),
+      (error: unknown) => {
+        controller = undefined;
+        throw error;
+      },
+    ));
 }
 
 /** Dialogs on Ionic's overlay controllers. */
@@ -40,14 +50,11 @@ export class IonicDialogs extends Dialogs {
   );
   private loadingDepth = 0;
 
-  constructor() {
-    super();
-    // Fetched right after start-up, off the first render, so dialogs still open offline.
-    queueMicrotask(() => {
-      for (const load of [this.alertCtrl, this.toastCtrl, this.sheetCtrl, this.loadingCtrl]) {
-        load().catch(() => undefined);
-      }
-    });
+  /** The overlays' code, fetched once the first screen is shown so dialogs still open offline. */
+  override prefetch(): void {
+    for (const load of [this.alertCtrl, this.toastCtrl, this.sheetCtrl, this.loadingCtrl]) {
+      load().catch(() => undefined);
+    }
   }
 
   private loadingEl?: Promise<HTMLIonLoadingElement>;

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlays } from '../../../shell/modal-overlays.service';
 import { Building } from '../../building.model';
 import { HomePopupsService } from '../../home-popups.service';
 import { AnyId, sameId } from '../../ids.rules';
@@ -33,7 +33,7 @@ const ignore = () => undefined;
  */
 @Injectable()
 export class HomePopups {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
   private readonly injector = inject(Injector);
   private readonly service = inject(HomePopupsService);
   private readonly root = inject(RootState);

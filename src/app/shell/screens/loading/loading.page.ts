@@ -10,7 +10,7 @@ import {
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlays } from '../../modal-overlays.service';
 import type { ConsentDialog } from '../../consent.service';
 import type { LoadingGate } from '../../loading-gate.service';
 import { NavigationService } from '../../navigation.service';
@@ -57,7 +57,7 @@ let instances = 0;
 export class LoadingCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly root = inject(RootState);
   private readonly nav = inject(NavigationService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
   private readonly injector = inject(Injector);
   private readonly translation = inject(TranslationService);
   /** Counts builds of the screen, so a fresh gate can be told from a kept one. */

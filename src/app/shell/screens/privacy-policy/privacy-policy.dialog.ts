@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlays } from '../../modal-overlays.service';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConsentDialog } from '../../consent.service';
 
@@ -31,7 +31,7 @@ import { ConsentDialog } from '../../consent.service';
   styleUrl: './privacy-policy.dialog.scss',
 })
 export class PrivacyPolicyDialog {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
   /** Handed over by the loading screen as the modal's component property. */
   consent!: ConsentDialog;
 

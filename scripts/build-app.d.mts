@@ -1,0 +1,7 @@
+import type { StdioOptions } from 'node:child_process';
+
+export declare const BUILD_ENV: Readonly<Record<string, string>>;
+export declare function ngBuild(
+  args: readonly string[],
+  options?: { cwd?: string; stdio?: StdioOptions },
+): number;
