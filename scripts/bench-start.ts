@@ -86,14 +86,16 @@ async function withBrowser<T>(run: (browser: Browser, page: Page) => Promise<T>)
   }
 }
 
-/** Resolves with the page's clock (ms since its navigation began) once `selector` is visible. */
+/**
+ * Resolves with the page's clock (ms since its navigation began) once `selector` is on a screen
+ * that Ionic shows (not a hidden page, nor one waiting for its transition). The check reads only
+ * the document, never styles or layout, so it costs the page nothing while it starts.
+ */
 async function shownAt(page: Page, selector: string): Promise<number> {
   const handle = await page.waitForFunction(
     (sel: string) => {
       const el = document.querySelector(sel);
-      return el?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
-        ? performance.now()
-        : false;
+      return el && !el.closest('.ion-page-hidden, .ion-page-invisible') ? performance.now() : false;
     },
     { polling: 'raf', timeout: WAIT_MS },
     selector,
