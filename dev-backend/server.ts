@@ -8,6 +8,7 @@ import { CONTROL_BASE, controlPlugin } from './control';
 import { documentHubPlugin } from './hub';
 import { startIdentityProvider } from './identity-provider';
 import { menuControlPlugin } from './routes/menu';
+import { storeChangeControlPlugin } from './routes/store-change';
 import { validatorCompiler } from './schema';
 import { errorHandler, sendError } from './validate';
 
@@ -55,6 +56,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(controlPlugin, { prefix: CONTROL_BASE });
   await app.register(documentHubPlugin);
   await app.register(menuControlPlugin);
+  await app.register(storeChangeControlPlugin);
   await app.register(appFilesPlugin, { appDir: appDirOf(options.appDir) });
   return app;
 }

@@ -2,6 +2,7 @@ import type { JsonRecord } from './records';
 import { actionSlice } from './routes/action';
 import { announcementsSlice } from './routes/announcements';
 import { buildingSlice } from './routes/building';
+import { cartSlice } from './routes/cart';
 import { customerSlice } from './routes/customer/state';
 import { mealPlanSlice } from './routes/mealPlan';
 import { menuSlice } from './routes/menu';
@@ -30,6 +31,7 @@ export const STATE_SLICES: { [K in keyof DevSlices]: SliceMaker<DevSlices[K]> } 
   action: actionSlice,
   announcements: announcementsSlice,
   building: buildingSlice,
+  cart: cartSlice,
   customer: customerSlice,
   mealPlan: mealPlanSlice,
   menu: menuSlice,

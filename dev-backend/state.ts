@@ -11,6 +11,7 @@ import type {
 import type { ActionSlice } from './routes/action';
 import type { AnnouncementsSlice } from './routes/announcements';
 import type { BuildingSlice } from './routes/building';
+import type { CartSlice } from './routes/cart';
 import type { CustomerSlice } from './routes/customer/state';
 import type { MealPlanSlice } from './routes/mealPlan';
 import type { MenuSlice } from './routes/menu';
@@ -51,6 +52,7 @@ export interface DevSlices {
   action: ActionSlice;
   announcements: AnnouncementsSlice;
   building: BuildingSlice;
+  cart: CartSlice;
   customer: CustomerSlice;
   mealPlan: MealPlanSlice;
   menu: MenuSlice;

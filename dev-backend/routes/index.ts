@@ -21,6 +21,7 @@ import menuRoutes from './menu';
 import translationRoutes from './translation';
 import partnerRoutes from './partner';
 import ssoRoutes from './sso';
+import cartRoutes from './cart';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -50,4 +51,5 @@ export const backendFamilies: BackendFamily[] = [
   mealPlanRoutes,
   menuRoutes,
   announcementRoutes,
+  cartRoutes,
 ];

@@ -195,10 +195,12 @@ describe('reading the pricing reply', () => {
     expect(reply.ok && reply.cart).toMatchObject(expected);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['a text', 'Service Unavailable'],
     ['a list', [1, 2]],
     ['a number', 450],
+    ['lines that are no list', { garbage: true, items: 'not a list' }],
+    ['a price that is no number', { items: [], cartPrice: '4.50' }],
   ])('a success holding %s is no price and fails with it', (_case, answer) => {
     expect(pricedCartOf(answer, 740)).toEqual({ ok: false, error: answer });
   });

@@ -124,19 +124,52 @@ function pricedCartDefaults(localTotal: number): PricedCart {
   };
 }
 
+const LIST_FIELDS = [
+  'items',
+  'mealDeals',
+  'freeItems',
+  'discounts',
+  'deliveryFees',
+  'cutleryFees',
+  'serviceFees',
+  'possibleSwitchTenderIds',
+] as const;
+const AMOUNT_FIELDS = [
+  'tax',
+  'reportTax',
+  'cartPrice',
+  'calories',
+  'carbonFootprint',
+  'merchantDiscountAmount',
+  'merchantFee',
+  'possibleSwitchTotalAmount',
+] as const;
+
+/** A field the screens compute with holds something else than its kind (or null). */
+function misshapen(reply: Record<string, unknown>): boolean {
+  const wrong = (field: string, fits: (value: unknown) => boolean) =>
+    reply[field] !== undefined && reply[field] !== null && !fits(reply[field]);
+  return (
+    LIST_FIELDS.some((field) => wrong(field, Array.isArray)) ||
+    AMOUNT_FIELDS.some((field) => wrong(field, (v) => typeof v === 'number' && Number.isFinite(v)))
+  );
+}
+
 /** The outcome of reading a pricing reply: a priced basket, or the reply that cannot be one. */
 export type PricingReply = { ok: true; cart: PricedCart } | { ok: false; error: unknown };
 
 /**
  * Reads the backend's pricing reply. A record gains every absent field at its default (a field
  * sent as null keeps null); an empty or null reply is the all-defaults record; any other reply
- * (a text, a list, a number) is no price and is handed back as the failure.
+ * (a text, a list, a number, or a record whose lists or amounts are of another kind) is no
+ * price and is handed back as the failure.
  */
 export function pricedCartOf(reply: unknown, localTotal: number): PricingReply {
   if (reply === null || reply === undefined || reply === '') {
     return { ok: true, cart: pricedCartDefaults(localTotal) };
   }
   if (typeof reply !== 'object' || Array.isArray(reply)) return { ok: false, error: reply };
+  if (misshapen(reply as Record<string, unknown>)) return { ok: false, error: reply };
   const cart = { ...pricedCartDefaults(localTotal) } as PricedCart;
   for (const [field, value] of Object.entries(reply)) {
     if (value !== undefined) cart[field] = value;
