@@ -76,7 +76,12 @@ export function legacyHours(record: Record<string, unknown>, day?: DayPrefix): L
 
 /** A legacy group counts when any of its four numbers is non-zero. */
 export function isLegacyPresent(h: LegacyHours): boolean {
-  return [h.openHour, h.openMinute, h.closeHour, h.closeMinute].some((v) => num(v) !== 0);
+  return (
+    num(h.openHour) !== 0 ||
+    num(h.openMinute) !== 0 ||
+    num(h.closeHour) !== 0 ||
+    num(h.closeMinute) !== 0
+  );
 }
 
 /** The item has legacy hours: the every-day group or a group of some weekday. */

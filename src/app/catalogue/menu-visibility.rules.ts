@@ -86,11 +86,12 @@ export function isMenuItemOpenOn(
 ): boolean {
   if (store?.showOutOfServiceHoursMenuItemsMobile || item.bypassTimeResOnMobile) return true;
   const day = date.getDay();
-  const ofDay = generateMenuItemTimes(item).filter((p) => startsOn(p, day));
-  const nowMinute = 60 * now.getHours() + now.getMinutes();
-  return isSameDay(date, now)
-    ? ofDay.some((p) => endMinuteOf(p) > nowMinute)
-    : ofDay.some((p) => endMinuteOf(p) > startMinuteOf(p));
+  const periods = generateMenuItemTimes(item);
+  if (isSameDay(date, now)) {
+    const nowMinute = 60 * now.getHours() + now.getMinutes();
+    return periods.some((p) => startsOn(p, day) && endMinuteOf(p) > nowMinute);
+  }
+  return periods.some((p) => startsOn(p, day) && endMinuteOf(p) > startMinuteOf(p));
 }
 
 /**
