@@ -103,7 +103,7 @@ test.describe('the way in', () => {
 
     // The token is stored sealed, and the reload opens it again under real Web Crypto.
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authToken'));
-    expect(stored).toMatch(/^~/);
+    expect(stored).toMatch(/^!/);
     expect(stored).not.toContain('demo-token-13');
     await page.reload();
     await page.waitForFunction(() => window.__app !== undefined);

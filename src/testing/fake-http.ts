@@ -1,5 +1,13 @@
 import { Injectable } from '@angular/core';
 import { HttpService, RequestOptions } from '../app/shell/http.service';
+import {
+  answerWithoutReply,
+  isEmptyBody,
+  NoResponse,
+  OFFLINE,
+  refusalOf,
+  RequestTimeout,
+} from '../app/shell/request.rules';
 
 export interface RecordedCall {
   method: 'GET' | 'POST';
@@ -12,17 +20,24 @@ export interface RecordedCall {
 }
 
 type Reply =
-  { ok: true; value: unknown } | { ok: false; error: unknown } | { pending: Promise<unknown> };
+  | { ok: true; value: unknown }
+  | { ok: false; error: unknown; status?: number }
+  | { pending: Promise<unknown> };
 type Responder = (call: RecordedCall) => Reply | Promise<Reply>;
 
 /**
  * Stands in for `HttpService` in service tests: records every call and answers from replies
  * scripted per method and path (the path may be given with or without its query). A call with
- * no scripted reply fails with {message: "no reply scripted for ..."}.
+ * no scripted reply fails with {message: "no reply scripted for ..."}. It answers as the real
+ * client does where no backend reply comes: while `offline`, a GET with the cache flag answers
+ * null (it keeps no cache) and one without fails with false, a POST fails with `NoResponse`;
+ * a request told to time out fails with `RequestTimeout`, the cache flag notwithstanding.
  */
 @Injectable()
 export class FakeHttpService {
   readonly calls: RecordedCall[] = [];
+  /** The device reports no network. */
+  offline = false;
   private readonly replies = new Map<string, Responder[]>();
   private readonly fixed = new Map<string, Responder>();
 
@@ -32,10 +47,21 @@ export class FakeHttpService {
     return this;
   }
 
-  /** Every later call of `method path` fails with `error`. */
-  failOn(method: 'GET' | 'POST', path: string, error: unknown): this {
-    this.fixed.set(`${method} ${path}`, () => ({ ok: false, error }));
+  /**
+   * Every later call of `method path` fails with `error`; with a `status`, as the real client
+   * does for that status (a 401 wrapped for callers that ask for it).
+   */
+  failOn(method: 'GET' | 'POST', path: string, error: unknown, status?: number): this {
+    this.fixed.set(`${method} ${path}`, () => ({ ok: false, error, status }));
     return this;
+  }
+
+  /** Every later call of `method path` gets no answer in time. */
+  timeOutOn(method: 'GET' | 'POST', path: string): this {
+    return this.respond(method, path, (call) => ({
+      ok: false,
+      error: new RequestTimeout(call.url, call.options?.timeoutMs ?? 30_000),
+    }));
   }
 
   /** The next call of `method path` answers once (queued before fixed replies). */
@@ -83,14 +109,18 @@ export class FakeHttpService {
   }
 
   post<T = unknown>(url: string, data: unknown, options?: RequestOptions): Promise<T> {
-    if (data === null || data === undefined || data === false || data === 0 || data === '') {
-      return Promise.reject('no data');
-    }
+    if (isEmptyBody(data)) return Promise.reject('no data');
     return this.handle<T>({ method: 'POST', url, path: stripBase(url), body: data, options });
   }
 
   private async handle<T>(call: RecordedCall): Promise<T> {
+    if (this.offline && call.method === 'GET') {
+      // Offline a GET sends nothing; the real client's rule gives the answer.
+      const cached = call.useCache === true && call.options?.token === undefined;
+      return answerWithoutReply(cached, OFFLINE, null) as T;
+    }
     this.calls.push(call);
+    if (this.offline) throw new NoResponse(call.url);
     const bare = call.path.split('?')[0];
     const responder =
       this.takeQueued(`${call.method} ${call.path}`) ??
@@ -101,7 +131,16 @@ export class FakeHttpService {
     const reply = await responder(call);
     if ('pending' in reply) return (await reply.pending) as T;
     if (reply.ok) return structuredClone(reply.value) as T;
-    throw reply.error;
+    const error =
+      reply.status === undefined
+        ? reply.error
+        : refusalOf(reply.status, reply.error, call.options?.markUnauthorized);
+    if (call.method === 'GET') {
+      const cached = call.useCache === true && call.options?.token === undefined;
+      // A time-out is answered from the cache, and this fake keeps none.
+      return answerWithoutReply(cached, error, null) as T;
+    }
+    throw error;
   }
 
   private takeQueued(key: string): Responder | undefined {

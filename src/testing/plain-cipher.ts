@@ -8,6 +8,8 @@ import { CIPHER_PREFIX, CryptoService } from '../app/shell/crypto.service';
  */
 export function usePlainCipher(): void {
   const crypto = TestBed.inject(CryptoService);
+  // No install key is made or looked up: values are only ever kept as their JSON.
+  vi.spyOn(crypto, 'installKeyIsNew').mockResolvedValue(false);
   vi.spyOn(crypto, 'encryptAESGCM').mockImplementation(async (value: unknown) => {
     const json = JSON.stringify(value);
     if (json === undefined) throw new TypeError('The value has no JSON form');

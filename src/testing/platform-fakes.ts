@@ -11,6 +11,8 @@ import { FakeCaptcha } from '../app/platform/captcha/captcha.fake';
 import { Captcha } from '../app/platform/captcha/captcha.port';
 import { Camera } from '../app/platform/camera/camera.port';
 import { FakeCamera } from '../app/platform/camera/camera.fake';
+import { CipherKeyStore } from '../app/platform/cipher-key-store/cipher-key-store.port';
+import { FakeCipherKeyStore } from '../app/platform/cipher-key-store/cipher-key-store.fake';
 import { Clock } from '../app/platform/clock/clock.port';
 import { FakeClock } from '../app/platform/clock/clock.fake';
 import { DeepLinks } from '../app/platform/deep-links/deep-links.port';
@@ -64,6 +66,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [Captcha, FakeCaptcha],
   [Camera, FakeCamera],
   [BarcodeScanner, FakeBarcodeScanner],
+  [CipherKeyStore, FakeCipherKeyStore],
 ];
 
 export function provideFakePlatform(): Provider[] {

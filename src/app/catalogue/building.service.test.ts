@@ -69,10 +69,10 @@ describe('BuildingService list', () => {
     expect(http.callsTo('/building/list')).toHaveLength(1);
   });
 
-  it('offline without a cached copy the list is empty, never null', async () => {
+  it('offline without a cached copy the held list is empty, never null; refresh says it knows nothing', async () => {
     const { service, http, updates } = setUp();
     http.on('GET', '/building/list', null);
-    expect(await service.refresh()).toEqual([]);
+    expect(await service.refresh()).toBeNull();
     expect(await service.list()).toEqual([]);
     expect(updates).toEqual([{}]);
   });

@@ -64,12 +64,15 @@ export class BuildingService {
    */
   readonly roleChanges$: Observable<AnyId> = this.roleIds$.asObservable();
 
-  /** Fetches the list (offline: the cached copy, or none), keeps it and announces the building. */
-  async refresh(): Promise<Building[]> {
+  /**
+   * Fetches the list (offline: the cached copy, or none), keeps it and announces the building.
+   * Succeeds with the list, or with null offline when no copy is kept.
+   */
+  async refresh(): Promise<Building[] | null> {
     const reply = await this.http.get<Building[] | null>(url('/building/list'), true);
     this.buildings = Array.isArray(reply) ? reply : [];
     this.getBuilding();
-    return this.buildings;
+    return reply === null ? null : this.buildings;
   }
 
   /** The held list, or the list fetched without the offline cache. */

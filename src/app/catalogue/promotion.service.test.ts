@@ -31,10 +31,14 @@ describe('PromotionService', () => {
     }
     expect(service.getMenuItemPromotions()).toBeUndefined();
     expect(service.getFirstOrderDiscountMenuItems()).toBeUndefined();
-    expect(await service.promotions()).toEqual([]);
+    // The three gate lists answer null (nothing known); what they hold is empty all the same.
+    expect(await service.promotions()).toBeNull();
     expect(await service.mealDealsAsMenuItems(1301)).toEqual([]);
-    expect(await service.menuItemPromotions()).toEqual({});
-    expect(await service.firstOrderDiscountMenuItems()).toEqual([]);
+    expect(await service.menuItemPromotions()).toBeNull();
+    expect(await service.firstOrderDiscountMenuItems()).toBeNull();
+    expect(service.getPromotions()).toEqual([]);
+    expect(service.getMenuItemPromotions()).toEqual({});
+    expect(service.getFirstOrderDiscountMenuItems()).toEqual([]);
     expect(service.getFirstOrderDiscountMenuItemLevels()).toEqual([]);
   });
 

@@ -28,10 +28,13 @@ export class PromotionService {
   private firstOrderItemIds: AnyId[] | undefined;
   private firstOrderLevelIds: AnyId[] | undefined;
 
-  async promotions(): Promise<Promotion[]> {
+  // The three gate lists succeed with null offline when no copy is kept, so the loading gate can
+  // tell "nothing known" from an empty answer; the held value is emptied all the same.
+
+  async promotions(): Promise<Promotion[] | null> {
     const reply = await this.http.get(getServerUrl() + '/customer/promotions', true);
     this.promotionList = asList<Promotion>(reply);
-    return this.promotionList;
+    return reply === null ? null : this.promotionList;
   }
 
   getPromotions(): Promotion[] {
@@ -65,13 +68,13 @@ export class PromotionService {
     return this.mealDealsByStore.get(String(storeId)) ?? [];
   }
 
-  async menuItemPromotions(): Promise<MenuItemPromotions> {
+  async menuItemPromotions(): Promise<MenuItemPromotions | null> {
     const reply = await this.http.get<MenuItemPromotions | null>(
       getServerUrl() + '/building/menuItemPromotions',
       true,
     );
     this.itemPromotions = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-    return this.itemPromotions;
+    return reply === null ? null : this.itemPromotions;
   }
 
   /** Undefined before the first reply: read it as a building without item promotions. */
@@ -79,14 +82,14 @@ export class PromotionService {
     return this.itemPromotions;
   }
 
-  async firstOrderDiscountMenuItems(): Promise<AnyId[]> {
+  async firstOrderDiscountMenuItems(): Promise<AnyId[] | null> {
     const reply = await this.http.get<Partial<FirstOrderDiscountItems> | null>(
       getServerUrl() + '/building/firstOrderDiscountMenuItems',
       true,
     );
     this.firstOrderItemIds = asList<AnyId>(reply?.menuItemIds);
     this.firstOrderLevelIds = asList<AnyId>(reply?.menuItemLevelIds);
-    return this.firstOrderItemIds;
+    return reply === null ? null : this.firstOrderItemIds;
   }
 
   getFirstOrderDiscountMenuItems(): AnyId[] | undefined {

@@ -48,12 +48,12 @@ describe('StoresService store list', () => {
     expect(service.getStore(1303)?.name).toBe('S1303');
   });
 
-  it('offline without a cached copy nothing is merged and the reply reads as []', async () => {
+  it('offline without a cached copy nothing is merged and the reply says nothing is known', async () => {
     const { service, http } = setUp();
     http.once('GET', '/store/listV2', [s(1301)]);
     await service.list();
     http.once('GET', '/store/listV2', null);
-    expect(await service.list()).toEqual([]);
+    expect(await service.list()).toBeNull();
     expect(service.getStores()).toHaveLength(1);
   });
 

@@ -40,12 +40,15 @@ export class StoresService {
   private favourites: AnyId[] = [];
   private readonly modifierClasses = new Map<string, ModifierGroup[]>();
 
-  /** Merges the listed stores into the held ones; succeeds with the reply (offline without a copy: []). */
-  async list(): Promise<Store[]> {
+  /**
+   * Merges the listed stores into the held ones; succeeds with the reply, or with null offline
+   * when no copy is kept (so the loading gate can tell "nothing known" from an empty list).
+   */
+  async list(): Promise<Store[] | null> {
     const reply = await this.http.get<Store[] | null>(url('/store/listV2'), true);
     const stores = Array.isArray(reply) ? reply : [];
     mergeStores(this.stores, stores);
-    return stores;
+    return reply === null ? null : stores;
   }
 
   async retrieveStore(storeId: AnyId): Promise<Store> {

@@ -15,6 +15,9 @@ import { Captcha } from './captcha/captcha.port';
 import { RecaptchaCaptcha } from './captcha/recaptcha.captcha';
 import { Camera } from './camera/camera.port';
 import { WebCamera } from './camera/camera.web';
+import { CipherKeyStore } from './cipher-key-store/cipher-key-store.port';
+import { SecureStorageCipherKeyStore } from './cipher-key-store/cipher-key-store.secure-storage';
+import { IndexedDbCipherKeyStore } from './cipher-key-store/cipher-key-store.web';
 import { Clock } from './clock/clock.port';
 import { SystemClock } from './clock/clock.web';
 import { DeepLinks } from './deep-links/deep-links.port';
@@ -73,6 +76,7 @@ export function providePlatform(env: Environment): Provider[] {
       ...common,
       { provide: PushService, useClass: FakePushService },
       { provide: SupportChat, useClass: FakeSupportChat },
+      { provide: CipherKeyStore, useClass: IndexedDbCipherKeyStore },
       { provide: ErrorMonitor, useClass: RecordingErrorMonitor },
       { provide: DocumentStore, useFactory: () => new HubDocumentStore(env.documentHubUrl) },
       { provide: Geocoder, useFactory: localGeocoder },
@@ -88,6 +92,7 @@ export function providePlatform(env: Environment): Provider[] {
     ...common,
     { provide: PushService, useClass: FakePushService },
     { provide: SupportChat, useClass: FakeSupportChat },
+    { provide: CipherKeyStore, useClass: SecureStorageCipherKeyStore },
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },
     { provide: BarcodeScanner, useClass: WebBarcodeScanner },

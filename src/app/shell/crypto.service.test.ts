@@ -1,20 +1,33 @@
 import { TestBed } from '@angular/core/testing';
-import { CipherUnavailable, CryptoService, RANDOM_BYTES } from './crypto.service';
+import { FakeCipherKeyStore } from '../platform/cipher-key-store/cipher-key-store.fake';
+import { CipherKeyStore } from '../platform/cipher-key-store/cipher-key-store.port';
+import {
+  CIPHER_PREFIX,
+  CipherUnavailable,
+  CryptoService,
+  RANDOM_BYTES,
+  SHIPPED_CIPHER_PREFIX,
+} from './crypto.service';
 import { RootState } from './root-state.service';
 
 // Computed with Node's own AES-GCM by crypto.vector.mjs (beside this file), under the
-// development key, so the cipher is not only checked against itself.
+// development key that older versions shipped with, so the cipher is not only checked against
+// itself.
 const VECTORS = {
   legacyToken: 'Jg+mtBumpkSyLgj7O0Ijli1bh/2IAwd9wj5HzawU4UBS76C2qHtd',
   legacyPrinter:
     'f1kMaFL56ii0ZokFwp4Fgf/2NvyeX0TQw0yUqTGHeXkLbsDdFMnDZBWg4RKyqQt1liDJmQPPxVOOo9vaCA==',
-  currentToken: '~AAECAwQFBgcICQoLh3zEmWw49bMJYwXGDC7vAX9KiJPPHERy9RnS0hSONtAy+JHGrUjS',
+  shippedToken: '~AAECAwQFBgcICQoLh3zEmWw49bMJYwXGDC7vAX9KiJPPHERy9RnS0hSONtAy+JHGrUjS',
 };
 const TOKEN = 'tøken-Grüße-✓-42';
 
 function setUp(randomBytes?: (n: number) => Uint8Array) {
   TestBed.configureTestingModule({
-    providers: randomBytes ? [{ provide: RANDOM_BYTES, useValue: randomBytes }] : [],
+    providers: [
+      { provide: FakeCipherKeyStore, useClass: FakeCipherKeyStore },
+      { provide: CipherKeyStore, useExisting: FakeCipherKeyStore },
+      ...(randomBytes ? [{ provide: RANDOM_BYTES, useValue: randomBytes }] : []),
+    ],
   });
   return TestBed.inject(CryptoService);
 }
@@ -33,7 +46,7 @@ describe('storage cipher', () => {
       VECTORS.legacyPrinter,
       { id: 'AA:BB:CC:01', name: 'Kitchen printer' },
     ],
-    ['a token in the current format', VECTORS.currentToken, TOKEN],
+    ['a token under the shipped key with its own vector', VECTORS.shippedToken, TOKEN],
   ])('reads %s written elsewhere', async (_name, cipher, value) => {
     await expect(setUp().decryptAESGCM(cipher)).resolves.toEqual(value);
   });
@@ -43,14 +56,30 @@ describe('storage cipher', () => {
     const texts = await Promise.all([1, 2, 3].map(() => crypto.encryptAESGCM(TOKEN)));
     expect(new Set(texts).size).toBe(3);
     for (const text of texts) {
-      expect(crypto.isCurrentFormat(text)).toBe(true);
+      expect(crypto.formatOf(text)).toBe('install');
       await expect(crypto.decryptAESGCM(text)).resolves.toBe(TOKEN);
     }
   });
 
-  it('puts the vector it was given in front, as the Node vector shows', async () => {
+  it('seals under the install key, not the shipped one: the same bytes do not open as shipped', async () => {
     const fixed = Uint8Array.from({ length: 12 }, (_, i) => i);
-    await expect(setUp(() => fixed).encryptAESGCM(TOKEN)).resolves.toBe(VECTORS.currentToken);
+    const crypto = setUp(() => fixed);
+    const sealed = await crypto.encryptAESGCM(TOKEN);
+    expect(sealed.startsWith(CIPHER_PREFIX + 'AAECAwQFBgcICQoL')).toBe(true);
+    expect(sealed.slice(1)).not.toBe(VECTORS.shippedToken.slice(1));
+    await expect(
+      crypto.decryptAESGCM(SHIPPED_CIPHER_PREFIX + sealed.slice(1)),
+    ).rejects.not.toBeInstanceOf(CipherUnavailable);
+  });
+
+  it('cannot open a value once the install key is lost, nor with another install key', async () => {
+    const crypto = setUp();
+    const sealed = await crypto.encryptAESGCM(TOKEN);
+    const keys = TestBed.inject(FakeCipherKeyStore);
+    TestBed.resetTestingModule();
+    const other = setUp();
+    await expect(other.decryptAESGCM(sealed)).rejects.toBeDefined();
+    expect(TestBed.inject(FakeCipherKeyStore).key).not.toBe(keys.key);
   });
 
   it.each([
@@ -64,15 +93,22 @@ describe('storage cipher', () => {
   });
 
   it.each([
-    ['a changed character, current format', flipped(VECTORS.currentToken, 20)],
-    ['a changed character in the vector', flipped(VECTORS.currentToken, 3)],
+    ['a changed character, shipped format', flipped(VECTORS.shippedToken, 20)],
+    ['a changed character in the vector', flipped(VECTORS.shippedToken, 3)],
     ['a changed character, older format', flipped(VECTORS.legacyToken, 5)],
     ['a plain token', 'demo-token-13'],
     ['not Base64', '~@@@@'],
-    ['too short', '~AAAA'],
+    ['not Base64, current format', '!@@@@'],
+    ['too short', '!AAAA'],
     ['empty', ''],
   ])('refuses %s', async (_name, text) => {
     await expect(setUp().decryptAESGCM(text)).rejects.toBeDefined();
+  });
+
+  it('refuses a current-format value whose check fails', async () => {
+    const crypto = setUp();
+    const sealed = await crypto.encryptAESGCM(TOKEN);
+    await expect(crypto.decryptAESGCM(flipped(sealed, sealed.length - 6))).rejects.toBeDefined();
   });
 
   it.each([
@@ -82,16 +118,29 @@ describe('storage cipher', () => {
     await expect(setUp().encryptAESGCM(value)).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('reports an unusable key as such, and tries it again once the setting is good', async () => {
+  it('reports an unusable shipped key as such, and tries it again once the setting is good', async () => {
     const crypto = setUp();
     const root = TestBed.inject(RootState);
     const good = root.storageCipherKeys();
     root.storageCipherKeys.set({ key: 'PLACEHOLDER', iv: 'PLACEHOLDER' });
+    for (const text of [VECTORS.shippedToken, VECTORS.legacyToken]) {
+      await expect(crypto.decryptAESGCM(text)).rejects.toBeInstanceOf(CipherUnavailable);
+    }
+    // New values do not need it.
+    await expect(crypto.encryptAESGCM('x')).resolves.toMatch(/^!/);
+    root.storageCipherKeys.set(good);
+    await expect(crypto.decryptAESGCM(VECTORS.shippedToken)).resolves.toBe(TOKEN);
+  });
+
+  it('reports a missing install key as such, and asks the key store again next time', async () => {
+    const crypto = setUp();
+    const keys = TestBed.inject(FakeCipherKeyStore);
+    keys.unavailable = true;
     await expect(crypto.encryptAESGCM('x')).rejects.toBeInstanceOf(CipherUnavailable);
-    await expect(crypto.decryptAESGCM(VECTORS.currentToken)).rejects.toBeInstanceOf(
+    await expect(crypto.decryptAESGCM('!' + 'A'.repeat(44))).rejects.toBeInstanceOf(
       CipherUnavailable,
     );
-    root.storageCipherKeys.set(good);
-    await expect(crypto.decryptAESGCM(VECTORS.currentToken)).resolves.toBe(TOKEN);
+    keys.unavailable = false;
+    await expect(crypto.decryptAESGCM(await crypto.encryptAESGCM('x'))).resolves.toBe('x');
   });
 });

@@ -19,7 +19,7 @@ console.log(
     {
       legacyToken: seal(token, legacyIv).toString('base64'),
       legacyPrinter: seal(printer, legacyIv).toString('base64'),
-      currentToken: '~' + Buffer.concat([freshIv, seal(token, freshIv)]).toString('base64'),
+      shippedToken: '~' + Buffer.concat([freshIv, seal(token, freshIv)]).toString('base64'),
     },
     null,
     2,

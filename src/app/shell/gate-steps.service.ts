@@ -1,48 +1,72 @@
 import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 import { CustomerService } from '../account/customer.service';
 import type { Customer } from '../account/customer.model';
+import { BuildingService } from '../catalogue/building.service';
 import { MenuService } from '../catalogue/menu.service';
+import { DOWNLOAD_STATE } from '../catalogue/menu.model';
 import { NutritionService } from '../catalogue/nutrition.service';
 import { PromotionService } from '../catalogue/promotion.service';
+import type { StoreDataKind } from '../catalogue/store-data-wait.service';
 import type { Store } from '../catalogue/stores.model';
 import { StoresService } from '../catalogue/stores.service';
+import { OrderService } from '../checkout/order.service';
+import { CardService } from '../payment/card.service';
+import { FreedompayService } from '../payment/freedompay.service';
+import { JudopayService } from '../payment/judopay.service';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.port';
 import { PushService } from '../platform/push/push.port';
 import { ActionService } from './action.service';
 import { getServerUrl } from './build-constants';
+import { ConfigService } from './config.service';
 import { EventBus } from './event-bus.service';
-import { HttpService } from './http.service';
+import { HttpService, Unauthorized } from './http.service';
 import { LocalStorageService } from './local-storage.service';
 import {
+  answered,
   KioskRoles,
   kioskRolesOf,
   legacyDefaultPaymentId,
   NO_KIOSK,
   pictureUrlOf,
+  versionVerdict,
 } from './loading-gate.rules';
+import { PublicKey } from './public-key.service';
+import { RootDetectionService } from './root-detection.service';
 import { RootState } from './root-state.service';
 import { capitalizeFirstLetter } from './text.rules';
 import { TranslationService } from './translation.service';
 import { isWebAddress } from './url.rules';
+import { VersionService } from './version.service';
 
 const ignore = () => undefined;
 
 /**
  * The requests of the loading gate's steps and what their replies change outside the gate.
- * The gate decides when each runs and which flag it sets.
+ * The gate decides when each runs and which flag it sets. A step that must hold the gate fails
+ * (and is asked again next cycle) when its request fails or says nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class GateStepsService {
   private readonly root = inject(RootState);
   private readonly http = inject(HttpService);
+  private readonly config = inject(ConfigService);
   private readonly storage = inject(LocalStorageService);
   private readonly actions = inject(ActionService);
+  private readonly rootDetection = inject(RootDetectionService);
   private readonly customers = inject(CustomerService);
+  private readonly cards = inject(CardService);
+  private readonly judopay = inject(JudopayService);
+  private readonly freedompay = inject(FreedompayService);
+  private readonly orders = inject(OrderService);
   private readonly stores = inject(StoresService);
+  private readonly buildings = inject(BuildingService);
   private readonly nutrition = inject(NutritionService);
   private readonly promotions = inject(PromotionService);
   private readonly menus = inject(MenuService);
+  private readonly version = inject(VersionService);
+  private readonly publicKey = inject(PublicKey);
   private readonly events = inject(EventBus);
   private readonly push = inject(PushService);
   private readonly dialogs = inject(Dialogs);
@@ -50,14 +74,52 @@ export class GateStepsService {
   private readonly translation = inject(TranslationService);
   private updateAlertOpen = false;
 
+  /** The image base URL for every screen; a failure leaves it as it was. */
+  loadImageBase(): void {
+    this.config
+      .getImgUrl()
+      .then((url) => this.root.imgUrl.set(url))
+      .catch(ignore);
+  }
+
+  /** A fresh start of the preload: no menu held, the current theme applied. */
+  resetForPreload(): void {
+    this.menus.resetLoadedData();
+    this.buildings.changeCSSFile().catch(ignore);
+  }
+
+  /** Whether a sign-in (or guest mode) is in use; false when the store cannot tell. */
+  async signedIn(): Promise<boolean> {
+    try {
+      return await this.storage.localTokenExists();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The screen visit and the rooted-device check, once the sign-in is known. */
+  recordEntry(): void {
+    this.actions.recordAction('access page', { page: 'Loading' }, false, false);
+    this.rootDetection.multiRootTest();
+  }
+
   /**
-   * Whether the backend still accepts the stored token. A rejected token is cleared (with its
-   * record); a failed request fails and changes nothing.
+   * Whether the backend still accepts the stored token. A rejected token (a reply without
+   * `valid` true, or a 401 refusal) is cleared with its record; any other failure fails and
+   * changes nothing.
    */
   async validateToken(): Promise<boolean> {
-    const reply = await this.http.get<{ valid?: unknown } | null>(
-      getServerUrl() + '/customer/validate',
-    );
+    let reply: { valid?: unknown } | null;
+    try {
+      reply = await this.http.get<{ valid?: unknown } | null>(
+        getServerUrl() + '/customer/validate',
+        false,
+        { markUnauthorized: true },
+      );
+    } catch (failure) {
+      if (!(failure instanceof Unauthorized)) throw failure;
+      reply = null;
+    }
     const valid = reply?.valid === true;
     this.actions.recordAction('loading token validation', { valid }, false, false);
     if (!valid) {
@@ -75,14 +137,25 @@ export class GateStepsService {
       .catch(ignore);
   }
 
-  /** The customer's names and picture for every screen, and the names as push tags. */
-  applyCustomer(customer: Customer): void {
+  /** The lists asked in every cycle to fill their caches; results ignored. */
+  refreshCycleLists(): void {
+    this.cards.refreshPaymentMethods().catch(ignore);
+    this.judopay.refreshJudopayPaymentMethods().catch(ignore);
+    this.freedompay.refreshFreedompayPaymentMethods().catch(ignore);
+    this.orders.lastTenOrders().catch(ignore);
+    this.orders.timeSaved().catch(ignore);
+  }
+
+  /** The customer record, with the names and picture for every screen and the push tags. */
+  async loadCustomer(): Promise<Customer> {
+    const customer = await this.customers.retrieve();
     this.root.firstName.set(customer.firstName);
     this.root.lastName.set(customer.lastName);
     this.push
       .sendTags({ firstName: customer.firstName ?? '', lastName: customer.lastName ?? '' })
       .catch(ignore);
     this.root.pictureUrl.set(pictureUrlOf(customer));
+    return customer;
   }
 
   /**
@@ -90,7 +163,7 @@ export class GateStepsService {
    * each store's meal deals and menu index, none awaited. Succeeds with the list.
    */
   async loadStores(): Promise<Store[]> {
-    const reply = await this.stores.list();
+    const reply = answered(await this.stores.list());
     const stores = Array.isArray(reply) ? reply : [];
     this.events.emit('storesUpdate', { stores });
     if (stores.length === 0) return stores;
@@ -107,6 +180,18 @@ export class GateStepsService {
     return stores;
   }
 
+  /**
+   * Whether the installed version may still be used. A refusal (`latest` false) shows the
+   * forced-update alert and answers false; a failed or empty check fails, so it is asked again.
+   */
+  async checkVersion(): Promise<boolean> {
+    const reply = await this.version.checkMinVersion();
+    const verdict = versionVerdict(reply);
+    if (verdict === 'unknown') answered(null);
+    if (verdict === 'outdated') this.showUpdateAlert(reply.url);
+    return verdict === 'accepted';
+  }
+
   /** The maker-employee flag; false on failure and always in guest mode. */
   async loadEmployeeFlag(): Promise<void> {
     let employee = false;
@@ -119,20 +204,34 @@ export class GateStepsService {
     this.root.isVelmoraEmployee.set(employee);
   }
 
-  /** The kiosk roles: none until the reply names a kiosk role, and none on failure. */
+  /**
+   * The kiosk roles: none until the reply names a kiosk role, and none on failure. A reply that
+   * says nothing fails, so a kiosk is not taken for a customer while its roles are unknown.
+   */
   async loadRoles(): Promise<void> {
     this.applyRoles(NO_KIOSK);
+    let reply: unknown;
     try {
-      this.applyRoles(kioskRolesOf(await this.customers.retrieveRoles()));
+      reply = await this.customers.retrieveRoles();
     } catch {
-      // No roles known: not a kiosk.
+      return;
     }
+    this.applyRoles(kioskRolesOf(answered(reply)));
   }
 
   private applyRoles(roles: KioskRoles): void {
     this.root.isKioskTablet.set(roles.isKioskTablet);
     this.root.kioskStoreId.set(Number(roles.kioskStoreId));
     this.root.kioskConfiguration.set(roles.kioskConfiguration);
+  }
+
+  /** The building list (announcing the building); fails when it says nothing. */
+  async loadBuildings(): Promise<void> {
+    answered(await this.buildings.refresh());
+  }
+
+  loadPublicKey(): Promise<void> {
+    return this.publicKey.load();
   }
 
   /** A legacy stored default payment that the backend lacks is sent as the new default. */
@@ -146,6 +245,25 @@ export class GateStepsService {
     const stored = await this.storage.getDefaultPayment().catch(() => null);
     const id = legacyDefaultPaymentId(stored);
     if (id !== null) this.customers.updateDefaultPayment(id).catch(ignore);
+  }
+
+  /**
+   * The first menu and modifier downloads of the building's stores, one attempt each through
+   * the shared wait; the gate does not wait for them. The returned streams report once each.
+   */
+  startDownloads(): Observable<unknown>[] {
+    const waits: Observable<unknown>[] = [];
+    for (const store of this.stores.getStores()) {
+      const kinds: StoreDataKind[] = [];
+      if (this.menus.getMenuDataLoadedForStore(store.id) === DOWNLOAD_STATE.FAILED) {
+        kinds.push('menu');
+      }
+      if (this.menus.getModifierDataLoadedForStore(store.id) === DOWNLOAD_STATE.FAILED) {
+        kinds.push('modifiers');
+      }
+      if (kinds.length > 0) waits.push(this.menus.awaitStoreData(store.id, kinds));
+    }
+    return waits;
   }
 
   /**

@@ -4,7 +4,7 @@ import { firstValueFrom, map, race } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Clock } from '../platform/clock/clock.port';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
-import { NoResponse, RequestTimeout, requestTimeoutFor } from './request.rules';
+import { NoResponse, refusalOf, RequestTimeout, requestTimeoutFor } from './request.rules';
 import { RootState } from './root-state.service';
 import { parseIfJson } from './text.rules';
 
@@ -45,7 +45,8 @@ export class HttpTransport {
 
   /**
    * Succeeds with the parsed reply of a 2xx answer; fails with the parsed body of any other
-   * answer, with `NoResponse` when none came, or with `RequestTimeout`.
+   * answer (wrapped in `Unauthorized` for a 401 when `marks.unauthorized` asks for it), with
+   * `NoResponse` when none came, or with `RequestTimeout`.
    */
   async send(
     method: HttpMethod,
@@ -53,6 +54,7 @@ export class HttpTransport {
     headers: Readonly<Record<string, string>>,
     body?: unknown,
     timeoutMs = this.timeoutFor(url),
+    marks: { unauthorized?: boolean } = {},
   ): Promise<unknown> {
     const post = method === 'POST';
     const reply$ = this.http.request(method, url, {
@@ -72,7 +74,7 @@ export class HttpTransport {
       if (error instanceof RequestTimeout) throw error;
       if (error instanceof HttpErrorResponse) {
         if (error.status === 0) throw new NoResponse(url);
-        throw parseIfJson(error.error ?? '');
+        throw refusalOf(error.status, parseIfJson(error.error ?? ''), marks.unauthorized);
       }
       throw new NoResponse(url);
     }

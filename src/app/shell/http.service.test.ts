@@ -9,7 +9,8 @@ import { provideFakePlatform } from '../../testing/platform-fakes';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
-import { HttpService, NoResponse, RequestTimeout } from './http.service';
+import { CIPHER_PREFIX } from './crypto.service';
+import { HttpService, NoResponse, RequestTimeout, Unauthorized } from './http.service';
 import { LocalStorageService } from './local-storage.service';
 import { RootState } from './root-state.service';
 
@@ -159,6 +160,20 @@ describe('backend client: bodies and replies', () => {
     await expect(reply).rejects.toEqual(failure);
   });
 
+  it.each([
+    ['a caller that asks, on a 401', 401, true, new Unauthorized({ message: 'Token expired' })],
+    ['a caller that does not ask, on a 401', 401, false, { message: 'Token expired' }],
+    ['a caller that asks, on another refusal', 403, true, { message: 'Token expired' }],
+  ])('marks the refusal for %s only', async (_name, status, markUnauthorized, failure) => {
+    const { http, backend } = setUp();
+    const reply = http.get('/backend/customer/validate', false, { markUnauthorized });
+    (await sent(backend, '/backend/customer/validate')).flush('{"message":"Token expired"}', {
+      status,
+      statusText: 'x',
+    });
+    await expect(reply).rejects.toEqual(failure);
+  });
+
   it('fails with NoResponse when no answer comes at all', async () => {
     const { http, backend } = setUp();
     const reply = http.get(RETRIEVE);
@@ -204,6 +219,15 @@ describe('backend client: time-outs', () => {
     expect(request.cancelled).toBe(true);
   });
 
+  it('fails a timed-out GET with the cache flag when nothing is kept: silence is no empty answer', async () => {
+    const { http, backend, clock } = setUp();
+    const reply = http.get(RETRIEVE, true);
+    reply.catch(() => undefined);
+    await sent(backend, RETRIEVE);
+    await clock.advance(30_000);
+    await expect(reply).rejects.toEqual(new RequestTimeout(RETRIEVE, 30_000));
+  });
+
   it('answers a timed-out GET with the cache flag from its cache', async () => {
     const { http, backend, clock, storage } = setUp();
     await storage.writeCachedReply(RETRIEVE, { id: 30001 }, storage.cacheGeneration());
@@ -228,7 +252,7 @@ describe('backend client: offline cache', () => {
     }
     await storage.cacheSettled();
     expect([...store.data.keys()]).toHaveLength(3);
-    expect([...store.data.values()].every((v) => v.startsWith('~'))).toBe(true);
+    expect([...store.data.values()].every((v) => v.startsWith(CIPHER_PREFIX))).toBe(true);
     goOffline(device);
     await expect(http.get('/backend/customer/mealDeals?storeId=1302', true)).resolves.toEqual([
       { id: 2 },

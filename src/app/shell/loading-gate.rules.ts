@@ -224,3 +224,30 @@ export function pictureUrlOf(customer: { pictureUrl?: unknown } | null | undefin
 
 /** Where the gate places the user when the device cannot tell its position. */
 export const FALLBACK_POSITION = { latitude: 35.6604638, longitude: 139.7292487 } as const;
+
+/**
+ * A gate step's reply that says nothing: the backend client answers null for a cached request
+ * while offline with nothing kept. Such a step is asked again next cycle instead of counting
+ * an empty list, no role or no version verdict as the backend's answer.
+ */
+export class NoAnswer {
+  readonly kind = 'NoAnswer';
+}
+
+/** The reply itself, or a `NoAnswer` failure for null or nothing. */
+export function answered<T>(reply: T | null | undefined): T {
+  if (reply === null || reply === undefined) throw new NoAnswer();
+  return reply;
+}
+
+/**
+ * The verdict of the minimum-version check: only a record with `latest` true accepts the
+ * installed version and only one with `latest` false refuses it; anything else (no reply, a
+ * reply of another shape) is no verdict and is asked again.
+ */
+export function versionVerdict(reply: unknown): 'accepted' | 'outdated' | 'unknown' {
+  if (!reply || typeof reply !== 'object') return 'unknown';
+  const latest = (reply as { latest?: unknown }).latest;
+  if (latest === true) return 'accepted';
+  return latest === false ? 'outdated' : 'unknown';
+}

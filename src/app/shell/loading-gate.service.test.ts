@@ -8,6 +8,7 @@ import { of } from 'rxjs';
 import { FakeHttpService, provideFakeHttp } from '../../testing/fake-http';
 import { usePlainCipher } from '../../testing/plain-cipher';
 import { provideFakePlatform } from '../../testing/platform-fakes';
+import { BuildingService } from '../catalogue/building.service';
 import { MenuService } from '../catalogue/menu.service';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { FakeDialogs } from '../platform/dialogs/dialogs.fake';
@@ -231,6 +232,41 @@ describe('loading gate', () => {
     expect(count(http, '/customer/pushToken')).toBe(0);
   });
 
+  it('takes a 401 to the validation as the token refused: cleared, and the splash screen', async () => {
+    const { open, http, storage, go } = setUp();
+    http.failOn('GET', '/customer/validate', { message: 'Token expired' }, 401);
+    const gate = await open();
+    expect(routes(go)).toEqual(['app.splash']);
+    expect(gate.isStopped).toBe(true);
+    expect(await storage.getLocalToken()).toBeNull();
+    const records = http.callsTo('/action/recordAction').map((c) => c.body);
+    expect(records).toContainEqual(
+      expect.objectContaining({
+        actionTitle: 'clearing local token',
+        actionData: { reason: 'invalid token' },
+      }),
+    );
+  });
+
+  it.each([
+    ['another refusal', { message: 'busy' }, 503],
+    ['no answer at all', 'timeout', undefined],
+  ] as const)(
+    '%s to the validation changes nothing and is asked again',
+    async (_n, error, status) => {
+      const { open, http, storage, clock, go } = setUp();
+      if (error === 'timeout') http.timeOutOn('GET', '/customer/validate');
+      else http.failOn('GET', '/customer/validate', error, status);
+      await open();
+      await clock.advance(REQUEST_CYCLE_MS);
+      expect(routes(go)).toEqual([]);
+      expect(await storage.getLocalToken()).toBe('demo-token-13');
+      http.on('GET', '/customer/validate', { valid: true });
+      await clock.advance(REQUEST_CYCLE_MS);
+      expect(routes(go)).toEqual(['app.before-home']);
+    },
+  );
+
   it('a failed validation changes nothing and is asked again next cycle', async () => {
     const { open, http, storage, clock, go } = setUp();
     http.onceFail('GET', '/customer/validate', { message: 'offline' });
@@ -371,6 +407,73 @@ describe('loading gate', () => {
       .mockResolvedValue(undefined);
     await open(true);
     expect(complete).toHaveBeenCalledExactlyOnceWith(true);
+  });
+});
+
+describe('loading gate: replies that say nothing', () => {
+  // A cached GET answers null offline when nothing is kept, and times out like any other; the
+  // gate takes neither for the backend's answer and asks again next cycle.
+  const defaults: Record<string, unknown> = {
+    '/store/listV2': stores,
+    '/building/list': [{ id: 201, name: 'Canal Yard', paymentProvider: { id: 1 } }],
+    '/customer/retrieveUserRoles': {
+      roles: ['EPOS_CUSTOMER'],
+      storeId: 1302,
+      kioskConfiguration: {},
+    },
+    '/customer/promotions': [],
+    '/building/menuItemPromotions': {},
+    '/building/firstOrderDiscountMenuItems': [],
+    '/version': { latest: true, url: 'https://apps.example/orvik' },
+  };
+  // Failed roles count as "no kiosk", as any failed roles request does; null is no answer.
+  const cases = Object.keys(defaults).flatMap((path) =>
+    path === '/customer/retrieveUserRoles'
+      ? [[path, 'null'] as const]
+      : [[path, 'null'] as const, [path, 'a time-out'] as const],
+  );
+
+  it.each(cases)('%s answering %s holds the gate until it answers', async (path, how) => {
+    const { open, http, clock, go, events, dialogs, root } = setUp();
+    if (how === 'null') http.on('GET', path, null);
+    else http.timeOutOn('GET', path);
+    // Kiosk roles everywhere, so roles that say nothing cannot pass for a customer's.
+    http.on('GET', '/customer/retrieveUserRoles', defaults['/customer/retrieveUserRoles']);
+    if (path === '/customer/retrieveUserRoles') {
+      if (how === 'null') http.on('GET', path, null);
+      else http.timeOutOn('GET', path);
+    }
+    await open();
+    await clock.advance(2 * REQUEST_CYCLE_MS);
+    expect(routes(go)).toEqual([]);
+    expect(dialogs.alerts.filter((a) => a.title === 'VERSION')).toEqual([]);
+    if (path === '/store/listV2') expect(events).toEqual([]);
+    if (path === '/customer/retrieveUserRoles') expect(root.isKioskTablet()).toBe(false);
+    expect(count(http, path)).toBe(3);
+
+    http.on('GET', path, defaults[path]);
+    // Promotions set their flag without a check: the cycle after finds it.
+    await clock.advance(2 * REQUEST_CYCLE_MS);
+    expect(routes(go)).toEqual(['app.store']);
+    expect(root.kioskStoreId()).toBe(1302);
+  });
+
+  it('timed-out roles count as no kiosk role, as any failed roles request', async () => {
+    const { open, http, go, root } = setUp();
+    http.timeOutOn('GET', '/customer/retrieveUserRoles');
+    await open();
+    expect(root.isKioskTablet()).toBe(false);
+    expect(routes(go)).toEqual(['app.before-home']);
+  });
+
+  it('a held building list survives a time-out of its refresh', async () => {
+    const { open, http, clock } = setUp();
+    const buildings = TestBed.inject(BuildingService);
+    await buildings.refresh();
+    http.timeOutOn('GET', '/building/list');
+    await open();
+    await clock.advance(REQUEST_CYCLE_MS);
+    expect(buildings.getBuildingFromId(201)?.name).toBe('Canal Yard');
   });
 });
 

@@ -1,29 +1,18 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Subscription, take } from 'rxjs';
 import { CustomerService } from '../account/customer.service';
-import { BuildingService } from '../catalogue/building.service';
 import { GeolocationService } from '../catalogue/geolocation.service';
-import { MenuService } from '../catalogue/menu.service';
-import { DOWNLOAD_STATE } from '../catalogue/menu.model';
 import { PromotionService } from '../catalogue/promotion.service';
-import type { StoreDataKind } from '../catalogue/store-data-wait.service';
 import { StoresService } from '../catalogue/stores.service';
-import { OrderService } from '../checkout/order.service';
-import { CardService } from '../payment/card.service';
-import { FreedompayService } from '../payment/freedompay.service';
-import { JudopayService } from '../payment/judopay.service';
 import { Clock } from '../platform/clock/clock.port';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
-import { PushService } from '../platform/push/push.port';
-import { ActionService } from './action.service';
-import { ConfigService } from './config.service';
 import { ConsentDialog, ConsentService } from './consent.service';
 import { GateCompletionService } from './gate-completion.service';
 import { GateStepsService } from './gate-steps.service';
 import { LanguageService } from './language.service';
-import { LocalStorageService } from './local-storage.service';
 import {
   allReady,
+  answered,
   FALLBACK_POSITION,
   GateFlags,
   GuardedStep,
@@ -34,10 +23,7 @@ import {
 } from './loading-gate.rules';
 import { NavigationService } from './navigation.service';
 import { PartnerService } from './partner.service';
-import { PublicKey } from './public-key.service';
-import { RootDetectionService } from './root-detection.service';
 import { RootState } from './root-state.service';
-import { VersionService } from './version.service';
 
 export const SERVER_CON_POLL_MS = 1000;
 export const REQUEST_CYCLE_MS = 15_000;
@@ -51,13 +37,26 @@ const ignore = () => undefined;
  * The loading gate of one loading screen. With no signed-in user it leads to the splash screen;
  * otherwise it sends every request the first screens need, re-issues each missing one every
  * 15 s (never one still waiting for its reply), and routes once all fifteen readiness flags are
- * set. `stop` ends every timer and wait when the screen is left.
+ * set. `stop` ends every timer and wait when the screen is left. Made by `LoadingGateService`
+ * in an injection context, so it names what it uses like any service.
  */
 export class LoadingGate {
   readonly flags: GateFlags = newGateFlags();
   readonly consent: ConsentDialog;
   downloadsStarted = false;
   routed = false;
+  private readonly root = inject(RootState);
+  private readonly nav = inject(NavigationService);
+  private readonly clock = inject(Clock);
+  private readonly device = inject(DeviceInfo);
+  private readonly partner = inject(PartnerService);
+  private readonly stores = inject(StoresService);
+  private readonly promotions = inject(PromotionService);
+  private readonly customers = inject(CustomerService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly language = inject(LanguageService);
+  private readonly completion = inject(GateCompletionService);
+  private readonly steps = inject(GateStepsService);
   private stopped = false;
   private cycles = 0;
   private defaultPaymentAsked = false;
@@ -65,25 +64,20 @@ export class LoadingGate {
   private readonly subscriptions = new Subscription();
   private readonly leaving = new AbortController();
 
-  constructor(
-    private readonly s: LoadingGateService,
-    private readonly showWalkthrough: boolean,
-  ) {
-    this.consent = s.consentService.create(() => this.gateCheck());
+  constructor(private readonly showWalkthrough: boolean) {
+    this.consent = inject(ConsentService).create(() => this.gateCheck());
   }
 
   /** Steps on creation of the screen: device ready, image base, slow-network timer. */
   start(): void {
-    const s = this.s;
-    s.device
+    this.device
       .ready()
       .then(() => this.startStep())
       .catch(ignore);
-    s.config
-      .getImgUrl()
-      .then((url) => s.root.imgUrl.set(url))
-      .catch(ignore);
-    this.subscriptions.add(s.clock.timer(SLOW_NETWORK_MS).subscribe(() => this.showSlowNetwork()));
+    this.steps.loadImageBase();
+    this.subscriptions.add(
+      this.clock.timer(SLOW_NETWORK_MS).subscribe(() => this.showSlowNetwork()),
+    );
   }
 
   /** The screen was left: no more cycles, waits or popups of this gate. */
@@ -100,12 +94,12 @@ export class LoadingGate {
 
   private startStep(): void {
     if (this.stopped) return;
-    if (this.s.root.serverCon()) {
+    if (this.root.serverCon()) {
       void this.preload();
       return;
     }
-    const poll = this.s.clock.interval(SERVER_CON_POLL_MS).subscribe(() => {
-      if (!this.s.root.serverCon()) return;
+    const poll = this.clock.interval(SERVER_CON_POLL_MS).subscribe(() => {
+      if (!this.root.serverCon()) return;
       poll.unsubscribe();
       void this.preload();
     });
@@ -113,49 +107,43 @@ export class LoadingGate {
   }
 
   private async preload(): Promise<void> {
-    const s = this.s;
     if (this.stopped) return;
-    s.menus.resetLoadedData();
-    s.buildings.changeCSSFile().catch(ignore);
-    let signedIn: boolean;
-    try {
-      signedIn = await s.storage.localTokenExists();
-    } catch {
-      signedIn = false;
-    }
+    this.steps.resetForPreload();
+    const signedIn = await this.steps.signedIn();
     if (this.stopped) return;
-    s.actions.recordAction('access page', { page: 'Loading' }, false, false);
-    s.rootDetection.multiRootTest();
+    this.steps.recordEntry();
     if (!signedIn) {
-      await s.partner.retrieve().catch(ignore);
-      if (!this.stopped) await s.nav.go('app.splash', {}, { root: true });
+      await this.partner.retrieve().catch(ignore);
+      if (!this.stopped) await this.nav.go('app.splash', {}, { root: true });
       return;
     }
     this.locationStep();
     this.cycle();
-    this.subscriptions.add(s.clock.interval(REQUEST_CYCLE_MS).subscribe(() => this.cycle()));
+    this.subscriptions.add(this.clock.interval(REQUEST_CYCLE_MS).subscribe(() => this.cycle()));
   }
 
   private locationStep(): void {
-    const s = this.s;
     let settled = false;
     const settle = (position: { latitude: number; longitude: number } | null) => {
       if (settled || this.stopped) return;
       settled = true;
       timeout.unsubscribe();
       if (position) {
-        s.geolocation.setCurrentPosition(position.latitude, position.longitude);
+        this.geolocation.setCurrentPosition(position.latitude, position.longitude);
       } else {
-        s.root.defaultLocationFallback.set(true);
-        s.geolocation.setCurrentPosition(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
+        this.root.defaultLocationFallback.set(true);
+        this.geolocation.setCurrentPosition(
+          FALLBACK_POSITION.latitude,
+          FALLBACK_POSITION.longitude,
+        );
       }
       this.set('locationReady');
       this.gateCheck();
     };
     // The platform's own time-out may never start (a permission prompt left open): bound it here.
-    const timeout = s.clock.timer(POSITION_TIMEOUT_MS).subscribe(() => settle(null));
+    const timeout = this.clock.timer(POSITION_TIMEOUT_MS).subscribe(() => settle(null));
     this.subscriptions.add(timeout);
-    s.geolocation.requestDevicePosition().then(
+    this.geolocation.requestDevicePosition().then(
       (position) => settle(position),
       () => settle(null),
     );
@@ -169,75 +157,69 @@ export class LoadingGate {
       return;
     }
     this.cycles++;
-    const s = this.s;
     const steps = new Set(guardedStepsToIssue(this.flags, this.inFlight));
+    const gate = this.steps;
     if (steps.has('validation')) this.guard('validation', () => this.validate());
-    s.cards.refreshPaymentMethods().catch(ignore);
-    s.judopay.refreshJudopayPaymentMethods().catch(ignore);
-    s.freedompay.refreshFreedompayPaymentMethods().catch(ignore);
-    s.orders.lastTenOrders().catch(ignore);
-    s.orders.timeSaved().catch(ignore);
+    gate.refreshCycleLists();
     if (steps.has('partner')) {
       this.guard('partner', async () => {
-        const partner = await s.partner.retrieve();
+        const partner = await this.partner.retrieve();
         this.consent.setPartner(partner);
-        this.set('partnerReady');
-        this.gateCheck();
+        this.markReady('partnerReady');
       });
     }
-    if (steps.has('stores')) this.guard('stores', () => this.loadStores());
+    this.whenDone(steps, 'stores', 'storesReady', () => gate.loadStores());
     if (steps.has('favourites')) {
+      // Counted as done whether or not the request succeeds.
       this.guard('favourites', () =>
-        s.stores.getFavourites().then(
+        this.stores.getFavourites().then(
           () => this.set('favouritesReady'),
           () => this.set('favouritesReady'),
         ),
       );
     }
-    if (steps.has('version')) this.guard('version', () => this.checkVersion());
-    this.whenDone(steps, 'promotions', 'promotionsReady', () => s.promotions.promotions());
-    this.whenDone(steps, 'itemPromotions', 'itemPromotionsReady', () =>
-      s.promotions.menuItemPromotions(),
+    if (steps.has('version')) {
+      this.guard('version', async () => {
+        if (await gate.checkVersion()) this.markReady('versionAccepted');
+      });
+    }
+    this.whenDone(
+      steps,
+      'promotions',
+      'promotionsReady',
+      () => this.promotions.promotions(),
+      'later',
     );
-    this.whenDone(steps, 'firstOrderItems', 'firstOrderItemsReady', () =>
-      s.promotions.firstOrderDiscountMenuItems(),
+    this.whenDone(
+      steps,
+      'itemPromotions',
+      'itemPromotionsReady',
+      () => this.promotions.menuItemPromotions(),
+      'later',
     );
-    this.whenDone(steps, 'reservationSlot', 'reservationSlotReady', () =>
-      s.customers.getLatestReservationSlot(),
+    this.whenDone(
+      steps,
+      'firstOrderItems',
+      'firstOrderItemsReady',
+      () => this.promotions.firstOrderDiscountMenuItems(),
+      'later',
+    );
+    this.whenDone(
+      steps,
+      'reservationSlot',
+      'reservationSlotReady',
+      () => this.customers.getLatestReservationSlot(),
+      'later',
     );
     if (steps.has('customer')) this.guard('customer', () => this.loadCustomer());
-    if (steps.has('employee')) {
-      this.guard('employee', async () => {
-        await s.steps.loadEmployeeFlag();
-        this.set('employeeFlagReady');
-        this.gateCheck();
-      });
-    }
-    if (steps.has('roles')) {
-      this.guard('roles', async () => {
-        await s.steps.loadRoles();
-        this.set('rolesReady');
-        this.gateCheck();
-      });
-    }
+    this.whenDone(steps, 'employee', 'employeeFlagReady', () => gate.loadEmployeeFlag());
+    this.whenDone(steps, 'roles', 'rolesReady', () => gate.loadRoles());
     if (!this.defaultPaymentAsked) {
       this.defaultPaymentAsked = true;
-      s.steps.carryOverDefaultPayment().catch(ignore);
+      gate.carryOverDefaultPayment().catch(ignore);
     }
-    if (steps.has('buildings')) {
-      this.guard('buildings', async () => {
-        await s.buildings.refresh();
-        this.set('buildingsReady');
-        this.gateCheck();
-      });
-    }
-    if (steps.has('publicKey')) {
-      this.guard('publicKey', async () => {
-        await s.publicKey.load();
-        this.set('publicKeyReady');
-        this.gateCheck();
-      });
-    }
+    this.whenDone(steps, 'buildings', 'buildingsReady', () => gate.loadBuildings());
+    this.whenDone(steps, 'publicKey', 'publicKeyReady', () => gate.loadPublicKey());
   }
 
   /** Runs a guarded step, counted in flight until it settles; a failure leaves it for the next cycle. */
@@ -248,16 +230,26 @@ export class LoadingGate {
       .finally(() => this.inFlight.delete(step));
   }
 
-  /** A step whose success only sets its flag; the next event or cycle finds it. */
+  /**
+   * A guarded step whose success sets its flag. Then 'check' runs the gate check at once;
+   * 'later' leaves the flag for the next event or cycle to find, and takes a reply that says
+   * nothing (null: offline with nothing kept) for no answer, so the step is asked again.
+   */
   private whenDone(
     steps: ReadonlySet<GuardedStep>,
     step: GuardedStep,
     flag: ReadinessFlag,
     request: () => Promise<unknown>,
+    then: 'check' | 'later' = 'check',
   ): void {
     if (!steps.has(step)) return;
     this.guard(step, async () => {
-      await request();
+      const reply = await request();
+      if (then === 'check') {
+        this.markReady(flag);
+        return;
+      }
+      answered(reply);
       this.set(flag);
     });
   }
@@ -266,89 +258,60 @@ export class LoadingGate {
     if (!this.stopped) this.flags[flag] = true;
   }
 
+  private markReady(flag: ReadinessFlag): void {
+    if (this.stopped) return;
+    this.set(flag);
+    this.gateCheck();
+  }
+
   private async validate(): Promise<void> {
-    const valid = await this.s.steps.validateToken();
+    const valid = await this.steps.validateToken();
     if (this.stopped) return;
     if (!valid) {
       this.stop();
-      await this.s.nav.go('app.splash', {}, { root: true });
+      await this.nav.go('app.splash', {}, { root: true });
       return;
     }
     this.set('tokenValidated');
-    this.s.steps.sendPushId();
+    this.steps.sendPushId();
     this.gateCheck();
-  }
-
-  private async loadStores(): Promise<void> {
-    await this.s.steps.loadStores();
-    if (this.stopped) return;
-    this.set('storesReady');
-    this.gateCheck();
-  }
-
-  private async checkVersion(): Promise<void> {
-    const reply = await this.s.version.checkMinVersion();
-    if (this.stopped) return;
-    if (reply?.latest === true) {
-      this.set('versionAccepted');
-      this.gateCheck();
-      return;
-    }
-    this.s.steps.showUpdateAlert(reply?.url);
   }
 
   private async loadCustomer(): Promise<void> {
-    const s = this.s;
-    const customer = await s.customers.retrieve();
+    const customer = await this.steps.loadCustomer();
     if (this.stopped) return;
-    s.steps.applyCustomer(customer);
     if (!needsConsent(customer)) {
       this.set('customerReady');
-      s.language.getPreferredLanguage().catch(ignore);
+      this.language.getPreferredLanguage().catch(ignore);
       this.gateCheck();
       return;
     }
     // The step stays in flight until the consent timer has run, so no cycle asks again meanwhile.
-    await s.clock.sleep(CONSENT_DELAY_MS);
+    await this.clock.sleep(CONSENT_DELAY_MS);
     if (this.stopped) return;
     this.set('customerReady');
-    await s.language.getPreferredLanguage().catch(ignore);
+    await this.language.getPreferredLanguage().catch(ignore);
     this.consent.show();
   }
 
   /** Run after each event: first downloads once, then the routing once every flag is set. */
   gateCheck(): void {
-    const s = this.s;
-    if (this.stopped || s.nav.current().name !== 'app.loading') return;
+    if (this.stopped || this.nav.current().name !== 'app.loading') return;
     if (this.flags.customerReady && this.flags.storesReady && !this.downloadsStarted) {
       this.downloadsStarted = true;
-      this.startDownloads();
+      // One attempt each: the first report of a download ends the gate's interest in it.
+      for (const wait of this.steps.startDownloads()) {
+        this.subscriptions.add(wait.pipe(take(1)).subscribe({ error: ignore }));
+      }
     }
     if (!allReady(this.flags) || this.routed) return;
     this.routed = true;
-    s.completion.complete(this.showWalkthrough).catch(ignore);
-  }
-
-  /** The menus and modifier catalogues of the building's stores, one attempt each, not awaited. */
-  private startDownloads(): void {
-    const s = this.s;
-    for (const store of s.stores.getStores()) {
-      const kinds: StoreDataKind[] = [];
-      if (s.menus.getMenuDataLoadedForStore(store.id) === DOWNLOAD_STATE.FAILED) kinds.push('menu');
-      if (s.menus.getModifierDataLoadedForStore(store.id) === DOWNLOAD_STATE.FAILED) {
-        kinds.push('modifiers');
-      }
-      if (kinds.length === 0) continue;
-      // One attempt through the shared wait: its first report ends the gate's interest.
-      this.subscriptions.add(
-        s.menus.awaitStoreData(store.id, kinds).pipe(take(1)).subscribe({ error: ignore }),
-      );
-    }
+    this.completion.complete(this.showWalkthrough).catch(ignore);
   }
 
   private showSlowNetwork(): void {
-    if (this.stopped || this.s.nav.current().name !== 'app.loading') return;
-    this.s.steps.showSlowNetwork(this.leaving.signal);
+    if (this.stopped || this.nav.current().name !== 'app.loading') return;
+    this.steps.showSlowNetwork(this.leaving.signal);
   }
 
   /** Cycles run so far (the first runs at once). */
@@ -357,38 +320,13 @@ export class LoadingGate {
   }
 }
 
-/** Makes the loading gate of each loading screen; holds what every gate talks to. */
+/** Makes the loading gate of each loading screen. */
 @Injectable({ providedIn: 'root' })
 export class LoadingGateService {
-  readonly root = inject(RootState);
-  readonly nav = inject(NavigationService);
-  readonly clock = inject(Clock);
-  readonly device = inject(DeviceInfo);
-  readonly push = inject(PushService);
-  readonly config = inject(ConfigService);
-  readonly storage = inject(LocalStorageService);
-  readonly actions = inject(ActionService);
-  readonly rootDetection = inject(RootDetectionService);
-  readonly partner = inject(PartnerService);
-  readonly customers = inject(CustomerService);
-  readonly cards = inject(CardService);
-  readonly judopay = inject(JudopayService);
-  readonly freedompay = inject(FreedompayService);
-  readonly orders = inject(OrderService);
-  readonly stores = inject(StoresService);
-  readonly promotions = inject(PromotionService);
-  readonly buildings = inject(BuildingService);
-  readonly menus = inject(MenuService);
-  readonly geolocation = inject(GeolocationService);
-  readonly version = inject(VersionService);
-  readonly publicKey = inject(PublicKey);
-  readonly language = inject(LanguageService);
-  readonly consentService = inject(ConsentService);
-  readonly completion = inject(GateCompletionService);
-  readonly steps = inject(GateStepsService);
+  private readonly injector = inject(Injector);
 
   /** A new gate for a loading screen just entered; call `start`, and `stop` when it is left. */
   open(showWalkthrough: boolean): LoadingGate {
-    return new LoadingGate(this, showWalkthrough === true);
+    return runInInjectionContext(this.injector, () => new LoadingGate(showWalkthrough === true));
   }
 }

@@ -1,22 +1,35 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../../testing/platform-fakes';
+import { FakeCipherKeyStore } from '../platform/cipher-key-store/cipher-key-store.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { CryptoService } from './crypto.service';
 import { LocalStorageService, TokenNotStored } from './local-storage.service';
 import { RootState } from './root-state.service';
 
-// The development key's older fixed-vector cipher text of "tøken-Grüße-✓-42" (crypto.vector.mjs).
+// Cipher texts of "tøken-Grüße-✓-42" under the development key that older versions shipped
+// with (crypto.vector.mjs): the fixed-vector format and the one with a vector of its own.
 const LEGACY_TOKEN = 'Jg+mtBumpkSyLgj7O0Ijli1bh/2IAwd9wj5HzawU4UBS76C2qHtd';
+const SHIPPED_TOKEN = '~AAECAwQFBgcICQoLh3zEmWw49bMJYwXGDC7vAX9KiJPPHERy9RnS0hSONtAy+JHGrUjS';
 
-function setUp() {
+/** One run of the app; `device` carries the stored values and the key store of an earlier run. */
+function setUp(device?: { store: { data: Map<string, string> }; keys: FakeCipherKeyStore }) {
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: provideFakePlatform() });
   const store = TestBed.inject(FakeKeyValueStore);
+  const keys = TestBed.inject(FakeCipherKeyStore);
+  if (device) {
+    for (const [key, value] of device.store.data) store.data.set(key, value);
+    // The key store outlives the run; one whose key was lost makes a new one.
+    if (device.keys.key) keys.key = device.keys.key;
+    else keys.lose();
+  }
   const set = vi.spyOn(store, 'set');
   return {
     storage: TestBed.inject(LocalStorageService),
     crypto: TestBed.inject(CryptoService),
     root: TestBed.inject(RootState),
     store,
+    keys,
     set,
   };
 }
@@ -26,7 +39,7 @@ describe('encrypted store', () => {
     const { storage, store } = setUp();
     const value = { name: 'Café ✓', list: [1, 'ü'] };
     const cipher = await storage.setCustomData('previousMeetingRoomId-1301', value);
-    expect(cipher).toMatch(/^~/);
+    expect(cipher).toMatch(/^!/);
     expect(store.data.get('previousMeetingRoomId-1301')).toBe(cipher);
     expect(JSON.stringify([...store.data.values()])).not.toContain('Café');
     await expect(storage.getCustomData('previousMeetingRoomId-1301')).resolves.toEqual(value);
@@ -35,7 +48,8 @@ describe('encrypted store', () => {
   it.each([
     ['a plain token left by an older version', 'demo-token-13', 'demo-token-13'],
     ['a token under the older fixed vector', LEGACY_TOKEN, 'tøken-Grüße-✓-42'],
-  ])('reads %s once and stores it in the current format', async (_name, stored, token) => {
+    ['a token under the shipped key', SHIPPED_TOKEN, 'tøken-Grüße-✓-42'],
+  ])('reads %s once and stores it under the install key', async (_name, stored, token) => {
     const { storage, store, crypto, set } = setUp();
     store.data.set('authToken', stored);
     await expect(storage.getLocalToken()).resolves.toBe(token);
@@ -66,15 +80,53 @@ describe('encrypted store', () => {
     await expect(storage.getLocalToken()).resolves.toBeNull();
   });
 
-  it('keeps an entry it cannot check while the key is unusable', async () => {
-    const { storage, store, root } = setUp();
-    const cipher = (await storage.setLocalToken('demo-token-13'))!;
-    const good = root.storageCipherKeys();
-    root.storageCipherKeys.set({ key: 'PLACEHOLDER', iv: 'PLACEHOLDER' });
-    await expect(storage.getLocalToken()).resolves.toBeNull();
-    expect(store.data.get('authToken')).toBe(cipher);
-    root.storageCipherKeys.set(good);
-    await expect(storage.getLocalToken()).resolves.toBe('demo-token-13');
+  it.each([
+    ['the install key cannot be had', 'install'],
+    ['the shipped key is unusable, for its own-vector format', SHIPPED_TOKEN],
+    ['the shipped key is unusable, for its fixed-vector format', LEGACY_TOKEN],
+  ])(
+    'answers null and keeps the entry while %s, never the cipher text as a token',
+    async (_name, stored) => {
+      const earlier = setUp();
+      const cipher =
+        stored === 'install' ? (await earlier.storage.setLocalToken('tøken-Grüße-✓-42'))! : stored;
+      earlier.store.data.set('authToken', cipher);
+      const { storage, store, root, keys } = setUp(earlier);
+      const good = root.storageCipherKeys();
+      if (stored === 'install') keys.unavailable = true;
+      else root.storageCipherKeys.set({ key: 'PLACEHOLDER', iv: 'PLACEHOLDER' });
+      await expect(storage.getLocalToken()).resolves.toBeNull();
+      await expect(storage.localTokenExists()).resolves.toBe(false);
+      expect(store.data.get('authToken')).toBe(cipher);
+      keys.unavailable = false;
+      root.storageCipherKeys.set(good);
+      await expect(storage.getLocalToken()).resolves.toBe('tøken-Grüße-✓-42');
+    },
+  );
+
+  it('a lost install key clears what was sealed under it, as a sign-out, and sends no garbage', async () => {
+    const first = setUp();
+    await first.storage.setLocalToken('demo-token-13');
+    await first.storage.setLastVersion('2.33.25');
+    await first.storage.writeCachedReply('/backend/customer/retrieve', { id: 30001 }, 0);
+    await first.storage.cacheSettled();
+    first.store.data.set('selectedPrinter', SHIPPED_TOKEN);
+    first.keys.lose();
+
+    const next = setUp(first);
+    await expect(next.storage.localTokenExists()).resolves.toBe(false);
+    await expect(next.storage.getLocalToken()).resolves.toBeNull();
+    expect([...next.store.data.keys()]).toEqual(['selectedPrinter']);
+    // A value of the shipped key does not need the install key and is carried over.
+    await expect(next.storage.getSelectedPrinter()).resolves.toBe('tøken-Grüße-✓-42');
+    await expect(next.storage.getLastVersion()).resolves.toBeNull();
+  });
+
+  it('a kept install key reads the values of an earlier run', async () => {
+    const first = setUp();
+    await first.storage.setLocalToken('demo-token-13');
+    const next = setUp(first);
+    await expect(next.storage.getLocalToken()).resolves.toBe('demo-token-13');
   });
 
   it('answers the guest token in guest mode, whatever is stored', async () => {
@@ -113,9 +165,8 @@ describe('encrypted store', () => {
       ({ set }: ReturnType<typeof setUp>) => set.mockRejectedValue(new Error('disk full')),
     ],
     [
-      'the key is unusable',
-      ({ root }: ReturnType<typeof setUp>) =>
-        root.storageCipherKeys.set({ key: 'PLACEHOLDER', iv: 'PLACEHOLDER' }),
+      'no install key can be had',
+      ({ keys }: ReturnType<typeof setUp>) => (keys.unavailable = true),
     ],
   ])('a write answers null when %s, and the sign-in completion is told', async (_name, breakIt) => {
     const t = setUp();
@@ -146,7 +197,7 @@ describe('offline reply cache', () => {
   ])('keeps %s encrypted and gives it back', async (_name, reply) => {
     const { storage, store } = setUp();
     await storage.writeCachedReply(URL_A, reply, storage.cacheGeneration());
-    expect(store.data.get('cache-' + URL_A)).toMatch(/^~/);
+    expect(store.data.get('cache-' + URL_A)).toMatch(/^!/);
     await expect(storage.readCachedReply(URL_A)).resolves.toEqual(reply);
   });
 
@@ -154,7 +205,7 @@ describe('offline reply cache', () => {
     const { storage, store } = setUp();
     store.data.set('cache-' + URL_A, '{"id":30001}');
     await expect(storage.readCachedReply(URL_A)).resolves.toEqual({ id: 30001 });
-    expect(store.data.get('cache-' + URL_A)).toMatch(/^~/);
+    expect(store.data.get('cache-' + URL_A)).toMatch(/^!/);
     await expect(storage.readCachedReply(URL_A)).resolves.toEqual({ id: 30001 });
   });
 

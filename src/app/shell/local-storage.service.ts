@@ -22,11 +22,14 @@ export class TokenNotStored {
 const ignore = () => undefined;
 
 /**
- * The device store, every value encrypted. Typed access to the well-known keys, generic custom
- * data, and the offline reply cache of the backend client. A value left in the clear by an
- * older version is taken as it is once and stored encrypted; a value in the current format that
- * fails its check is dropped. The reply cache is purged whenever the sign-in token is cleared
- * or replaced by another, so no reply of one user is ever served to the next.
+ * The device store, every value encrypted under the install key. Typed access to the well-known
+ * keys, generic custom data, and the offline reply cache of the backend client. A value that an
+ * older version sealed under the shipped key, or left in the clear, is taken once and sealed
+ * again under the install key; a value in the current format that fails its check is dropped,
+ * and one whose key cannot be had now is kept for later. When the install key was lost, every
+ * value sealed under it goes at once, as at a sign-out. The reply cache is purged whenever the
+ * sign-in token is cleared or replaced by another, so no reply of one user is ever served to the
+ * next.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
@@ -34,6 +37,7 @@ export class LocalStorageService {
   private readonly root = inject(RootState);
   private readonly crypto = inject(CryptoService);
   private generation = 0;
+  private prepared: Promise<void> | null = null;
   private purging: Promise<void> = Promise.resolve();
   private readonly cacheWrites = new Set<Promise<void>>();
 
@@ -124,7 +128,13 @@ export class LocalStorageService {
 
   /** The cached reply of a URL, or null when there is none. */
   async readCachedReply(url: string): Promise<unknown> {
+    return (await this.findCachedReply(url))?.value ?? null;
+  }
+
+  /** The cached reply of a URL, or null when none is kept (a kept null reply is `{ value: null }`). */
+  async findCachedReply(url: string): Promise<{ value: unknown } | null> {
     await this.purging;
+    await this.prepare();
     const key = CACHE_PREFIX + url;
     let raw: string | null;
     try {
@@ -134,13 +144,15 @@ export class LocalStorageService {
     }
     if (raw === null) return null;
     const text = await this.open(key, raw);
-    return typeof text === 'string' ? parseIfJson(text) : text;
+    if (text === null) return null;
+    return { value: typeof text === 'string' ? parseIfJson(text) : text };
   }
 
   /** Keeps a reply for offline use, unless the cache was purged since `generation` was read. */
   writeCachedReply(url: string, reply: unknown, generation: number): Promise<void> {
     const write = (async () => {
       await this.purging;
+      await this.prepare();
       if (generation !== this.generation) return;
       const cipher = await this.crypto.encryptAESGCM(JSON.stringify(reply));
       if (generation !== this.generation) return;
@@ -169,7 +181,44 @@ export class LocalStorageService {
 
   // ---- Reading and writing ------------------------------------------------------------------
 
+  /**
+   * Runs once before the store is first used: a key made on this run means any value sealed in
+   * the current format was sealed under a lost one and can never be opened, so all such values
+   * (the sign-in token and the reply cache among them) are removed. With no key to be had, the
+   * question is asked again on the next use.
+   */
+  private prepare(): Promise<void> {
+    if (!this.prepared) {
+      const prepared = this.crypto.installKeyIsNew().then(
+        (isNew) => (isNew ? this.forgetLostKeyValues() : undefined),
+        () => {
+          if (this.prepared === prepared) this.prepared = null;
+        },
+      );
+      this.prepared = prepared;
+    }
+    return this.prepared;
+  }
+
+  private async forgetLostKeyValues(): Promise<void> {
+    let keys: string[];
+    try {
+      keys = await this.store.keys();
+    } catch {
+      return;
+    }
+    await Promise.all(
+      keys.map(async (key) => {
+        const raw = await this.store.get(key).catch(() => null);
+        if (raw !== null && this.crypto.isCurrentFormat(raw)) {
+          await this.store.remove(key).catch(ignore);
+        }
+      }),
+    );
+  }
+
   private async read<T>(key: string, storeErrors: 'null' | 'fail'): Promise<T | null> {
+    await this.prepare();
     let raw: string | null;
     try {
       raw = await this.store.get(key);
@@ -181,31 +230,32 @@ export class LocalStorageService {
   }
 
   /**
-   * The value of a stored text. Current format: its value, or null (and the entry removed) when
-   * it fails its check. Older format: its value, stored again in the current format. Neither:
-   * the text itself, a value an older version left in the clear, stored again encrypted.
+   * The value of a stored text. Whatever the format, null with the entry kept while the key it
+   * needs cannot be had. Current format: its value, or null (and the entry removed) when it fails
+   * its check. Under the shipped key: its value, sealed again under the install key; one that
+   * fails its check is dropped. Unmarked and not a cipher text: the text itself, a value an older
+   * version left in the clear, sealed again.
    */
   private async open(key: string, raw: string): Promise<unknown> {
-    if (this.crypto.isCurrentFormat(raw)) {
-      try {
-        return await this.crypto.decryptAESGCM(raw);
-      } catch (error) {
-        if (!(error instanceof CipherUnavailable)) await this.store.remove(key).catch(ignore);
-        return null;
-      }
-    }
+    const format = this.crypto.formatOf(raw);
     let value: unknown;
     try {
       value = await this.crypto.decryptAESGCM(raw);
-    } catch {
-      await this.write(key, raw);
-      return raw;
+    } catch (error) {
+      if (error instanceof CipherUnavailable) return null;
+      if (format === 'unmarked') {
+        await this.write(key, raw);
+        return raw;
+      }
+      await this.store.remove(key).catch(ignore);
+      return null;
     }
-    await this.write(key, value);
+    if (format !== 'install') await this.write(key, value);
     return value;
   }
 
   private async write(key: string, value: unknown): Promise<string | null> {
+    await this.prepare();
     let cipher: string;
     try {
       cipher = await this.crypto.encryptAESGCM(value);

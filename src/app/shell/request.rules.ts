@@ -107,3 +107,53 @@ export function failureMessageOf(reply: unknown): string | null {
   const message = (reply as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : null;
 }
+
+/** The device reports no network; a GET that meets it sends nothing. */
+export const OFFLINE = Symbol('offline');
+
+/** A reply kept in the offline cache, or null when none is kept for the URL. */
+export type CachedEntry = { value: unknown } | null;
+
+/**
+ * Whether a GET that got no reply (the device offline, or its request failed with `failure`)
+ * looks for its cached reply: only with the cache flag, and only offline or after a time-out.
+ */
+export function looksInCache(useCache: boolean, failure: unknown): boolean {
+  return useCache && (failure === OFFLINE || failure instanceof RequestTimeout);
+}
+
+/**
+ * The answer of a GET that got no reply, or the failure it is thrown with. Offline: the cached
+ * reply with the cache flag (null when none is kept: an empty result) and false without it. A
+ * time-out: the cached reply when one is kept, else the time-out itself, so a caller never takes
+ * a silence for an empty answer. Any other failure stands.
+ */
+export function answerWithoutReply(
+  useCache: boolean,
+  failure: unknown,
+  entry: CachedEntry,
+): unknown {
+  if (failure === OFFLINE) {
+    if (!useCache) throw false;
+    return entry ? entry.value : null;
+  }
+  if (entry && looksInCache(useCache, failure)) return entry.value;
+  throw failure;
+}
+
+/**
+ * The backend refused the request as unauthorised (status 401). Only callers that ask for it
+ * get this in place of the parsed body, which it carries; everyone else gets the body itself.
+ */
+export class Unauthorized {
+  readonly kind = 'Unauthorized';
+  constructor(readonly body: unknown) {}
+  toString(): string {
+    return 'The backend refused the sign-in token';
+  }
+}
+
+/** What a request fails with when the backend answered `status` with the parsed `body`. */
+export function refusalOf(status: number, body: unknown, markUnauthorized = false): unknown {
+  return markUnauthorized && status === 401 ? new Unauthorized(body) : body;
+}

@@ -60,10 +60,8 @@ describe('shell service graph', () => {
         [ConsentService, []],
         [GateStepsService, [RootState, HttpService, LocalStorageService, ActionService]],
         [GateCompletionService, [RootState, NavigationService]],
-        [
-          LoadingGateService,
-          [RootState, NavigationService, GateStepsService, GateCompletionService, ConsentService],
-        ],
+        // Each gate it opens names its own services; the maker needs none.
+        [LoadingGateService, []],
       ],
       [provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
     );
