@@ -13,6 +13,8 @@ export const environment: Environment = {
   documentHubUrl: '/hub',
   bundleIds: { google: 'dev.orvik.kitchen', apple: 'dev.orvik.kitchen' },
   pushAppId: '00000000-0000-4000-8000-000000000013',
+  // The local build runs the scripted chat: no workspace.
+  intercom: { appId: '', apiKeyIOS: '', apiKeyAndroid: '' },
   captchaSiteKey: 'dev-captcha-site-key',
   mapsApiKey: '',
   firebase: {

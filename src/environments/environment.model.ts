@@ -30,6 +30,8 @@ export interface Environment {
   documentHubUrl: string;
   bundleIds: { google: string; apple: string };
   pushAppId: string;
+  /** The support chat's workspace id and the API key of each phone platform. */
+  intercom: { appId: string; apiKeyIOS: string; apiKeyAndroid: string };
   captchaSiteKey: string;
   mapsApiKey: string;
   firebase: FirebaseWebConfig;

@@ -27,6 +27,11 @@ export const environment: Environment = {
   documentHubUrl: '',
   bundleIds: { google: 'PLACEHOLDER.android.bundle', apple: 'PLACEHOLDER.ios.bundle' },
   pushAppId: 'PLACEHOLDER-push-app-id',
+  intercom: {
+    appId: 'PLACEHOLDER-intercom-app-id',
+    apiKeyIOS: 'PLACEHOLDER-intercom-ios-key',
+    apiKeyAndroid: 'PLACEHOLDER-intercom-android-key',
+  },
   captchaSiteKey: 'PLACEHOLDER-captcha-site-key',
   mapsApiKey: 'PLACEHOLDER-maps-api-key',
   firebase: {

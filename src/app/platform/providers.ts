@@ -45,16 +45,19 @@ import { PushService } from './push/push.port';
 import { RootDetection } from './root-detection/root-detection.port';
 import { WebRootDetection } from './root-detection/root-detection.web';
 import { FakePushService } from './push/push.fake';
+import { OneSignalPushService } from './push/onesignal.push';
 import { ScriptLoader } from './script-loader/script-loader.port';
 import { FakeScriptLoader } from './script-loader/script-loader.fake';
 import { DomScriptLoader } from './script-loader/script-loader.web';
 import { SupportChat } from './support-chat/support-chat.port';
 import { FakeSupportChat } from './support-chat/support-chat.fake';
+import { IntercomSupportChat } from './support-chat/intercom.support-chat';
 
 /**
  * The one place that decides which adapter serves each port. Device builds get the vendor
- * adapters where one exists; the local build runs the browser adapters and the scripted
- * stand-ins of services that cannot be reached here.
+ * adapters (each answers "not available" where its plug-in is absent) and never a scripted
+ * stand-in; the local build runs the browser adapters and the scripted stand-ins of services
+ * that cannot be reached here.
  */
 export function providePlatform(env: Environment): Provider[] {
   const common: Provider[] = [
@@ -87,11 +90,10 @@ export function providePlatform(env: Environment): Provider[] {
       { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
     ];
   }
-  // Vendor SDK adapters take these places as they are added.
   return [
     ...common,
-    { provide: PushService, useClass: FakePushService },
-    { provide: SupportChat, useClass: FakeSupportChat },
+    { provide: PushService, useFactory: () => new OneSignalPushService() },
+    { provide: SupportChat, useFactory: () => new IntercomSupportChat(env.intercom) },
     { provide: CipherKeyStore, useClass: SecureStorageCipherKeyStore },
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },

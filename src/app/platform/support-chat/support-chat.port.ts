@@ -1,3 +1,6 @@
+/** What the support chat answers where the device has none (no plug-in, no workspace keys). */
+export const SUPPORT_CHAT_NOT_AVAILABLE = 'not available';
+
 /** The support-chat service. */
 export abstract class SupportChat {
   abstract setLauncherVisible(visible: boolean): Promise<void>;
