@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideTranslateService } from '@ngx-translate/core';
 import { expectServiceGraph } from '../../testing/service-graph';
 import { CartService } from '../store/cart.service';
 import { ActionService } from './action.service';
@@ -28,7 +29,7 @@ describe('core service graph', () => {
         [CurrencyService, []],
         [DomHelpersService, []],
       ],
-      [provideHttpClient()],
+      [provideHttpClient(), provideTranslateService()],
     );
   });
 });

@@ -7,12 +7,14 @@ import {
   TranslationObject,
 } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
+import { usePlainCipher } from '../../testing/plain-cipher';
 import { provideFakePlatform } from '../../testing/platform-fakes';
 import { Customer } from '../account/customer.model';
 import { CustomerService } from '../account/customer.service';
 import { flushPromises } from '../platform/clock/clock.fake';
 import { LanguageRecordSources } from './language-sources';
 import { LanguageService } from './language.service';
+import { LocalStorageService } from './local-storage.service';
 import { RootState } from './root-state.service';
 import { TranslationService } from './translation.service';
 
@@ -124,6 +126,9 @@ beforeEach(async () => {
   Tables.requested.length = 0;
   service = TestBed.inject(LanguageService);
   root = TestBed.inject(RootState);
+  // Signed in: the lists asked of the backend are asked (see the signed-out case below).
+  usePlainCipher();
+  await TestBed.inject(LocalStorageService).setLocalToken('demo-token-13');
   html = TestBed.inject(DOCUMENT).documentElement;
   html.removeAttribute('dir');
 });
@@ -270,6 +275,7 @@ describe('LanguageService.setPreferredLanguage', () => {
     let answer!: (list: Rec[]) => void;
     sources.problemsAnswer = () => new Promise((resolve) => (answer = resolve));
     const frenchSwitch = service.setPreferredLanguage('fr');
+    await vi.waitFor(() => expect(answer).toBeDefined());
     const lateAnswer = answer;
     sources.problemsAnswer = async () => sources.problemList;
     await frenchSwitch;
@@ -277,6 +283,30 @@ describe('LanguageService.setPreferredLanguage', () => {
     lateAnswer(sources.problemList);
     await flushPromises();
     expect(sources.problemList[0]['title']).toBe('Missing item');
+  });
+});
+
+describe('LanguageService: lists asked of the backend', () => {
+  const asked = () => {
+    const spies = (
+      ['dietaryLabels', 'cuisineLabels', 'additives', 'problems', 'faqs'] as const
+    ).map((name) => vi.spyOn(sources, name));
+    return () => spies.filter((spy) => spy.mock.calls.length > 0).length;
+  };
+
+  it.each([
+    ['signed out', async () => TestBed.inject(LocalStorageService).clearLocalToken(), 0],
+    ['in guest mode', async () => root.anonymousLogin.set(true), 5],
+    ['signed in', async () => undefined, 5],
+  ])('%s: %i of the lists are asked on a switch', async (_name, given, count) => {
+    await given();
+    await TestBed.inject(LocalStorageService).cacheSettled();
+    const calls = asked();
+    await service.setPreferredLanguage('fr');
+    await flushPromises();
+    expect(calls()).toBe(count);
+    // The held records are rewritten all the same.
+    expect(sources.storeList[0]['name']).toBe('Cuisine de la Cour');
   });
 });
 

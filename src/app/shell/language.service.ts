@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { CustomerService } from '../account/customer.service';
-import { LanguageRecordSources } from './language-sources';
+import { LanguageRecordSources, LanguageStore } from './language-sources';
 import {
   applyLanguage,
   applyLanguageToFaqs,
@@ -17,6 +17,7 @@ import {
   TitleCasing,
   textDirection,
 } from './language.rules';
+import { LocalStorageService } from './local-storage.service';
 import { RootState } from './root-state.service';
 import { capitalizeFirstLetter, inHouseCapitalise } from './text.rules';
 import { TranslationService } from './translation.service';
@@ -34,6 +35,7 @@ export class LanguageService {
   private readonly translation = inject(TranslationService);
   private readonly customers = inject(CustomerService);
   private readonly records = inject(LanguageRecordSources);
+  private readonly storage = inject(LocalStorageService);
   private readonly document = inject(DOCUMENT);
   private current: string | undefined;
 
@@ -88,7 +90,8 @@ export class LanguageService {
   /**
    * Applies the current language to every held record. The lists of services that must be asked
    * (allergens per store, labels, cuisines, additives, FAQ, support problems) are rewritten when
-   * they answer, in the language current by then; a failing service is skipped.
+   * they answer, in the language current by then; a failing service is skipped. They are asked
+   * only while a sign-in or guest token is in use: the backend refuses them to nobody.
    */
   refreshTranslations(): void {
     const code = this.current;
@@ -99,6 +102,15 @@ export class LanguageService {
     applyLanguageToList(this.records.buildingRoles(), code, NAME_FIELD);
     applyLanguageToList(this.records.heldAllergens(), code, NAME_FIELD);
     if (!code) return;
+    this.storage
+      .localTokenExists()
+      .then((inUse) => {
+        if (inUse) this.refreshAskedLists(stores);
+      })
+      .catch(() => undefined);
+  }
+
+  private refreshAskedLists(stores: readonly LanguageStore[]): void {
     for (const store of stores) {
       this.whenAnswered(this.records.allergens(store.id), (list, now) =>
         applyLanguageToList(list, now, NAME_FIELD),

@@ -1,4 +1,8 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideFakePlatform } from '../../testing/platform-fakes';
 import { CartItem } from '../store/cart.model';
 import { CartService } from '../store/cart.service';
 import { OrderTypeService } from './order-type.service';
@@ -6,6 +10,15 @@ import { OrderTypeService } from './order-type.service';
 const line = { menuItemLevelId: 71001, quantity: 1 } as CartItem;
 
 function setUp() {
+  // The basket's own services (catalogue, texts, dialogs) are made with it.
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideTranslateService(),
+      ...provideFakePlatform(),
+    ],
+  });
   const cart = TestBed.inject(CartService);
   const orderType = TestBed.inject(OrderTypeService);
   const fill = () => cart.getCart().push(line);

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PromotionService } from '../catalogue/promotion.service';
 import { StoresService } from '../catalogue/stores.service';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
@@ -41,13 +41,14 @@ const ignore = () => undefined;
 /**
  * The basket, in memory only: a restart begins with an empty one. It keeps the very records it
  * is given. Quantity limits are held by clamping, with an alert that needs no answer.
- *
- * The catalogue and the dialogs are looked up when first needed: the order-type holder makes
- * the basket at start-up, long before any of them is used.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
-  private readonly injector = inject(Injector);
+  private readonly promotions = inject(PromotionService);
+  private readonly stores = inject(StoresService);
+  private readonly sanitizer = inject(SanitizationService);
+  private readonly translation = inject(TranslationService);
+  private readonly dialogs = inject(Dialogs);
   private cart: Cart = { items: [] };
 
   /** The live line list; after `clearCart` a list obtained earlier keeps the old lines. */
@@ -124,8 +125,7 @@ export class CartService {
 
   /** The client-side estimate of the total, in minor units; screens with a priced basket use that. */
   getTotalPrice(): number {
-    const promotions = this.get(PromotionService).getMenuItemPromotions();
-    return totalPrice(this.cart.items, promotions);
+    return totalPrice(this.cart.items, this.promotions.getMenuItemPromotions());
   }
 
   getItemQuantityMap(): Record<string, number> {
@@ -153,11 +153,8 @@ export class CartService {
     this.setStoreId(storeId);
     this.setMeetingRoomId(entry.meetingRoom?.id ?? '-1');
     const groups =
-      storeId === undefined || storeId === null
-        ? []
-        : this.get(StoresService).getModifierClasses(storeId);
-    const sanitizer = this.get(SanitizationService);
-    return reorderLines(entry, groups, (text) => sanitizer.handleInput(text));
+      storeId === undefined || storeId === null ? [] : this.stores.getModifierClasses(storeId);
+    return reorderLines(entry, groups, (text) => this.sanitizer.handleInput(text));
   }
 
   /**
@@ -206,13 +203,12 @@ export class CartService {
   private minimumOrderAmount(): unknown {
     const storeId = this.cart.storeId;
     if (storeId === undefined || storeId === null) return undefined;
-    return this.get(StoresService).getStore(storeId)?.['minimumOrderAmount'];
+    return this.stores.getStore(storeId)?.['minimumOrderAmount'];
   }
 
   private show(alert: CartAlert | null): void {
     if (!alert) return;
-    const translation = this.get(TranslationService);
-    const dialogs = this.get(Dialogs);
+    const { translation, dialogs } = this;
     if (alert.kind === 'minimumOrder') {
       dialogs
         .alert({
@@ -235,9 +231,5 @@ export class CartService {
         message: translation.instant(key, { number: alert.number }),
       })
       .catch(ignore);
-  }
-
-  private get<T>(token: ProviderToken<T>): T {
-    return this.injector.get(token);
   }
 }
