@@ -49,6 +49,8 @@ export class CartService {
   private readonly sanitizer = inject(SanitizationService);
   private readonly translation = inject(TranslationService);
   private readonly dialogs = inject(Dialogs);
+  private readonly http = inject(HttpService);
+  private readonly transport = inject(HttpTransport);
   private cart: Cart = { items: [] };
 
   /** The live line list; after `clearCart` a list obtained earlier keeps the old lines. */
@@ -173,7 +175,7 @@ export class CartService {
     useSwitchWallet?: boolean | null,
     switchWalletTenderIds?: Array<number | string> | null,
   ): Promise<PricedCart> {
-    if (!(await this.get(HttpTransport).isOnline())) return offlinePricedCart(this.getTotalPrice());
+    if (!(await this.transport.isOnline())) return offlinePricedCart(this.getTotalPrice());
     const body = cartPricingBody(this.cart.items, this.cart.storeId, {
       orderType,
       orderStyle,
@@ -185,7 +187,7 @@ export class CartService {
       useSwitchWallet,
       switchWalletTenderIds,
     });
-    const reply = await this.get(HttpService).post(getServerUrl() + '/cart', body);
+    const reply = await this.http.post(getServerUrl() + '/cart', body);
     const priced = pricedCartOf(reply, this.getTotalPrice());
     if (!priced.ok) throw priced.error;
     return priced.cart;
@@ -194,10 +196,7 @@ export class CartService {
   /** Whether the store can take this basket for `orderDate`; the answer or failure as it comes. */
   checkStoreBusyAtTime(orderDate: Date): Promise<StoreBusyStatus> {
     const body = storeBusyCheckBody(this.cart.items, this.cart.storeId, orderDate);
-    return this.get(HttpService).post<StoreBusyStatus>(
-      getServerUrl() + '/cart/checkStoreBusyAtTime',
-      body,
-    );
+    return this.http.post<StoreBusyStatus>(getServerUrl() + '/cart/checkStoreBusyAtTime', body);
   }
 
   private minimumOrderAmount(): unknown {
