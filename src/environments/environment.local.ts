@@ -1,5 +1,18 @@
 import { Environment } from './environment.model';
 
+/** Page-storage key with which a browser test shortens the request time-out (milliseconds). */
+export const LOCAL_REQUEST_TIMEOUT_KEY = 'dev.requestTimeoutMs';
+
+/** The request time-out a browser test set for this page, else `standard`. */
+function localRequestTimeout(standard: number): number {
+  try {
+    const ms = Number(globalThis.localStorage?.getItem(LOCAL_REQUEST_TIMEOUT_KEY));
+    return Number.isInteger(ms) && ms > 0 ? ms : standard;
+  } catch {
+    return standard;
+  }
+}
+
 // Settings of the local build that `npm start` and the browser tests serve against the dev
 // backend. The app and the backend share one origin, so the backend base is relative.
 export const environment: Environment = {
@@ -38,6 +51,6 @@ export const environment: Environment = {
     freedompayWalletUrl: '/backend/pages/freedompay',
     freedompayApiLink: '/backend/freedompay-api',
   },
-  requestTimeoutMs: 30_000,
+  requestTimeoutMs: localRequestTimeout(30_000),
   longRequestTimeoutMs: 90_000,
 };

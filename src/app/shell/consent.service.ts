@@ -37,6 +37,7 @@ export class ConsentDialog {
     this.marketingOptIn.set(false);
     this.failure.set(null);
     this.visible.set(true);
+    this.service.opened(this);
   }
 
   onNotUnderageChange(value: boolean): void {
@@ -65,6 +66,7 @@ export class ConsentDialog {
       this.sending.set(false);
     }
     this.visible.set(false);
+    this.service.closed(this);
     this.afterAgree();
     return true;
   }
@@ -85,10 +87,33 @@ export class ConsentService {
   private readonly dialogs = inject(Dialogs);
   private readonly translation = inject(TranslationService);
   private readonly dom = inject(DomHelpersService);
+  private readonly open = new Set<ConsentDialog>();
+  private waiting: (() => void)[] = [];
 
   /** A dialog whose successful Agree calls `afterAgree` (the gate check). */
   create(afterAgree: () => void): ConsentDialog {
     return new ConsentDialog(this, afterAgree);
+  }
+
+  /**
+   * Resolves once no consent dialog waits for an answer (at once when none does). The screens
+   * that follow the gate hold their own pop-ups until then, so none opens over the dialog.
+   */
+  whenAnswered(): Promise<void> {
+    if (this.open.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  opened(dialog: ConsentDialog): void {
+    this.open.add(dialog);
+  }
+
+  closed(dialog: ConsentDialog): void {
+    this.open.delete(dialog);
+    if (this.open.size > 0) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
   }
 
   changeMarketingOptIn(marketingOptIn: boolean): Promise<unknown> {

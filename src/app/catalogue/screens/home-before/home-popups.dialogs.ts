@@ -5,6 +5,7 @@ import { HomePopupsService } from '../../home-popups.service';
 import { AnyId, sameId } from '../../ids.rules';
 import { Promotion } from '../../promotion.model';
 import { Store } from '../../stores.model';
+import { ConsentService } from '../../../shell/consent.service';
 import { RootState } from '../../../shell/root-state.service';
 import { PartnerService } from '../../../shell/partner.service';
 import { TranslationService } from '../../../shell/translation.service';
@@ -39,6 +40,7 @@ export class HomePopups {
   private readonly root = inject(RootState);
   private readonly partners = inject(PartnerService);
   private readonly translation = inject(TranslationService);
+  private readonly consent = inject(ConsentService);
   private readonly shown = new Set<HTMLIonModalElement>();
   private screen?: HomeScreen;
 
@@ -106,6 +108,7 @@ export class HomePopups {
   checkProximity(entry: number, building: Building): void {
     void (async () => {
       const nearby = await this.service.nearbyBuilding(building);
+      await this.consent.whenAnswered();
       if (!nearby || !this.screen?.isCurrent(entry)) return;
       if (await this.service.askToCheckIn(nearby)) {
         if (this.screen.isCurrent(entry)) await this.screen.buildingOnChange(nearby.buildingId);
@@ -154,6 +157,8 @@ export class HomePopups {
     componentProps: Record<string, unknown>,
     dismissable = true,
   ): Promise<HTMLIonModalElement | null> {
+    // None opens over the consent dialog of a new customer: each waits for its answer.
+    await this.consent.whenAnswered();
     if (!this.screen?.isCurrent(entry)) return null;
     const modal = await this.modals.create({
       component,
