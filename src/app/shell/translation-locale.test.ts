@@ -1,9 +1,12 @@
 import { formatCurrency, formatDate, getLocaleId } from '@angular/common';
 import { OFFERED_LANGUAGES } from './root-state.service';
-import { localeIdFor, registerAppLocales } from './translation-locale';
+import { loadLocale, localeIdFor, registerAppLocales } from './translation-locale';
 
 describe('locale data of the offered languages', () => {
-  beforeAll(() => registerAppLocales());
+  beforeAll(async () => {
+    registerAppLocales();
+    await Promise.all(OFFERED_LANGUAGES.map((l) => loadLocale(l.code)));
+  });
 
   it.each(OFFERED_LANGUAGES.map((l) => l.code))('%s has its own formats', (code) => {
     const locale = localeIdFor(code);

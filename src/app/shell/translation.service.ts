@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { TranslateLoader, TranslateService, TranslateStore } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { DEFAULT_TEXTS, TranslationKey } from '../translations/default-texts';
-import { localeIdFor, registerAppLocales } from './translation-locale';
+import { loadLocale, localeIdFor, registerAppLocales } from './translation-locale';
 import { TranslationParams } from './translation.rules';
 
 /** Name under which the built-in English table is registered; the fallback of every language. */
@@ -115,19 +115,28 @@ export class TranslationService {
   private fetch(language: string): Promise<void> {
     let pending = this.fetching.get(language);
     if (!pending) {
+      // The language's number and date formats come beside its table; without them it formats
+      // as English.
+      const locale = loadLocale(language).catch(ignore);
       pending = new Promise<void>((resolve, reject) => {
+        let received = false;
         this.loader
           .getTranslation(language)
           .pipe(take(1))
           .subscribe({
             next: (table) => {
+              received = true;
               this.translate.setTranslation(language, table);
               this.loaded.add(language);
-              if (this.requested === language) this.switchTo(language);
-              resolve();
+              void locale.then(() => {
+                if (this.requested === language) this.switchTo(language);
+                resolve();
+              });
             },
             error: reject,
-            complete: () => reject(false),
+            complete: () => {
+              if (!received) reject(false);
+            },
           });
       }).finally(() => this.fetching.delete(language));
       this.fetching.set(language, pending);
