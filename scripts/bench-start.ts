@@ -246,8 +246,10 @@ async function loginToHome(server: Server, delayed: boolean): Promise<number> {
 
 // ---- Report ----
 
+/** The median of the runs that gave a figure (Lighthouse now and then cannot compute one). */
 const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
@@ -324,6 +326,13 @@ async function main(): Promise<void> {
   const m = { anchor: medians(lh.anchor), cold: medians(lh.cold), signedIn: medians(lh.signedIn) };
   console.log(`Medians of ${RUNS} interleaved runs (Lighthouse mobile, simulated throttling)\n`);
   console.log(lighthouseTable(m));
+  for (const [flow, runs] of Object.entries(lh)) {
+    const gaps = runs.filter((r) => Object.values(r).some((v) => !Number.isFinite(v))).length;
+    if (gaps > 0)
+      console.log(
+        `(${flow}: ${gaps} of ${runs.length} runs lack a figure; medians over the others)`,
+      );
+  }
   console.log('');
   console.log(timingTable(medians(timings)));
 }
