@@ -110,6 +110,19 @@ describe('deep-link routes: store links', () => {
     expect(go).toHaveBeenCalledWith('app.loading');
   });
 
+  it('writes the store only once the building change has answered, so a gate routing meanwhile leaves it to the link’s own', async () => {
+    const { routes, http, go, root, clock } = setUp();
+    const change = http.deferred('POST', '/building/set');
+    const handled = routes.handle('/store/1301?orderType=7');
+    await clock.advance(100);
+    // The start's own gate would route now: the link has not put its store in place yet.
+    expect(linkFields(root)).toEqual(cleared);
+    change.resolve({ id: 201 });
+    await handled;
+    expect(linkFields(root)).toEqual({ ...cleared, storeId: 1301, defaultOrderType: 7 });
+    expect(go).toHaveBeenCalledWith('app.loading');
+  });
+
   it('starts each link afresh: an earlier order type, table or code is not carried over', async () => {
     const { open, http, root } = setUp();
     http.on('POST', '/building/set', { id: 201 });

@@ -83,19 +83,25 @@ export class DeepLinkRoutes {
   private async store(storeIdText: string, args: LinkArgs): Promise<void> {
     const root = this.root;
     root.resetDeepLinkFields();
-    root.storeId.set(readWholeNumber(storeIdText));
     const orderType = linkOrderType(args);
-    if (orderType !== undefined) root.defaultOrderType.set(orderType);
     const codes = storeLinkCodes(args, {
       menuItemLevelQrCodes: root.menuItemLevelQrCodes(),
       subcategoryCodeQrCodes: root.subcategoryCodeQrCodes(),
       eposCartCode: root.eposCartCode(),
     });
-    root.menuItemLevelQrCodes.set(codes.menuItemLevelQrCodes);
-    root.subcategoryCodeQrCodes.set(codes.subcategoryCodeQrCodes);
-    root.eposCartCode.set(codes.eposCartCode);
-    // When the change fails, these fields stay and take effect at the next pass of the gate.
-    await this.changeBuilding(() => this.buildings.setByStore(storeIdText));
+    // The fields are written once the building change has answered, as a table link's are: a
+    // gate that routes meanwhile (the start's own) must not take the store away from the gate
+    // this link enters. When the change fails, they stay for the next pass of the gate.
+    await this.changeBuilding(
+      () => this.buildings.setByStore(storeIdText),
+      () => {
+        root.storeId.set(readWholeNumber(storeIdText));
+        if (orderType !== undefined) root.defaultOrderType.set(orderType);
+        root.menuItemLevelQrCodes.set(codes.menuItemLevelQrCodes);
+        root.subcategoryCodeQrCodes.set(codes.subcategoryCodeQrCodes);
+        root.eposCartCode.set(codes.eposCartCode);
+      },
+    );
   }
 
   private async meetingRoom(slug: string, meetingRoom: string, args: LinkArgs): Promise<void> {
@@ -121,13 +127,19 @@ export class DeepLinkRoutes {
     await this.enterGate();
   }
 
-  private async changeBuilding(change: () => Promise<unknown>): Promise<void> {
+  /** Changes the building, then writes the link's fields (`settled`) and enters the gate. */
+  private async changeBuilding(
+    change: () => Promise<unknown>,
+    settled: () => void = ignore,
+  ): Promise<void> {
     try {
       await change();
     } catch (failure) {
+      settled();
       await this.reportBuildingFailure(failure);
       return;
     }
+    settled();
     await this.enterGate();
   }
 
