@@ -9,6 +9,7 @@ import { FakeDialogs } from '../platform/dialogs/dialogs.fake';
 import { RecordingErrorMonitor } from '../platform/error-monitor/error-monitor.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { FakeSupportChat } from '../platform/support-chat/support-chat.fake';
+import { EventBus } from '../shell/event-bus.service';
 import { NavigationService } from '../shell/navigation.service';
 import { RootState } from '../shell/root-state.service';
 import type { Customer } from './customer.model';
@@ -318,9 +319,13 @@ describe('CustomerService.logout', () => {
     customers.setLocationSetByUser({ lat: 51.5 });
     customers.setAddressSearchedByUser({ text: 'N1C' });
     http.failOn('POST', '/api/logout', { message: 'Invalid token' });
+    const signedOut = vi.fn();
+    TestBed.inject(EventBus).on('signed-out').subscribe(signedOut);
 
     await customers.logout();
 
+    // What followed the customer's orders hears it and ends.
+    expect(signedOut).toHaveBeenCalledTimes(1);
     expect(customers.load()).toBeNull();
     expect(customers.getDefaultPaymentStored()).toBe('');
     expect(customers.retrieveLatestReservationSlot()).toEqual({});

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { ErrorMonitor } from '../platform/error-monitor/error-monitor.port';
 import { SupportChat } from '../platform/support-chat/support-chat.port';
+import { EventBus } from '../shell/event-bus.service';
 import { LocalStorageService } from '../shell/local-storage.service';
 import { NavigationService } from '../shell/navigation.service';
 import { RootState } from '../shell/root-state.service';
@@ -25,6 +26,7 @@ export class CustomerService extends CustomerHeldValues {
   private readonly dialogs = inject(Dialogs);
   private readonly monitor = inject(ErrorMonitor);
   private readonly chat = inject(SupportChat);
+  private readonly bus = inject(EventBus);
   private readonly translate = inject(TranslateService, { optional: true });
   private cached: Customer | null = null;
 
@@ -105,6 +107,7 @@ export class CustomerService extends CustomerHeldValues {
     }
     this.cached = null;
     this.resetHeldValues();
+    this.bus.emit('signed-out', {});
     return accepted;
   }
 

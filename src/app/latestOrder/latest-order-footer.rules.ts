@@ -1,16 +1,12 @@
+import { isDelivery } from './order-status.rules';
 import type { Trade } from './trade.model';
 
 /** Trade states in which a fetched order brings the footer's ring in line. */
 const RING_STATES = new Set([3, 4, 6, 9]);
 /** States in which a "new-trade" version sets the countdown's duration again. */
 export const TIMED_TRADE_STATES = new Set([3, 4, 9]);
-export const DELIVERY_ORDER_TYPE = 2;
 /** The ring stops ticking this long before the end; a late order is shown standing there. */
 const RING_END_MARGIN_S = 20;
-
-export function isDelivery(trade: { type?: unknown }): boolean {
-  return Number(trade.type) === DELIVERY_ORDER_TYPE;
-}
 
 /** Whether the ring is brought in line with a latest trade that was fetched. */
 export function ringNeedsSync(

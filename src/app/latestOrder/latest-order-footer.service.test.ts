@@ -77,13 +77,18 @@ function setUp(latest: Trade | null = null) {
   const orders = new FakeLatestOrders();
   orders.latest = latest;
   const followed: Trade[] = [];
+  let followedId: string | null = null;
   configureAppTestBed([
     LatestOrderFooter,
     { provide: LatestOrderService, useValue: orders },
     { provide: LatestOrderBannerService, useClass: FakeBanner },
     {
       provide: WebSocketService,
-      useValue: { initialize: (t: Trade) => (followed.push(t), Promise.resolve()) },
+      useValue: {
+        initialize: (t: Trade) => (followed.push(t), Promise.resolve()),
+        follow: (t: Trade | null) => (followedId = t ? String(t.id) : null),
+        isFollowed: (t: Trade) => followedId === null || followedId === String(t.id),
+      },
     },
   ]);
   const stores = TestBed.inject(StoresService);
@@ -260,6 +265,40 @@ describe('new trade versions and resume', () => {
     expect(orders.fetches).toBe(1);
     expect(clock.pendingCount).toBe(0);
     expect(footer.active()).toBe(false);
+  });
+});
+
+describe('which order the footer follows', () => {
+  it('follows the shown order; another order’s version leaves the banner alone', async () => {
+    const { footer, bus, banner, clock } = setUp(placed);
+    footer.enter(FULL);
+    await clock.advance(0);
+    bus.emit('new-trade', { trade: { id: 82, type: 7, state: 4 } });
+    bus.emit('new-trade', { trade: { ...placed, state: 4 } });
+    expect(banner.shown.map((t) => [t?.id, t?.state])).toEqual([
+      [81, 3],
+      [81, 4],
+    ]);
+  });
+
+  it('on the store menu resume follows the held order once more, then fetches', async () => {
+    const { footer, followed, device, orders, clock } = setUp({ ...placed, state: 6 });
+    footer.enter(STORE_MENU);
+    await clock.advance(0);
+    device.resume$.next();
+    await clock.advance(0);
+    expect(followed.map((t) => t.id)).toEqual([81, 81, 81]);
+    expect(orders.fetches).toBe(2);
+  });
+
+  it('never fetches or follows on a kiosk tablet', async () => {
+    const { footer, orders, root, followed, device, bus, banner, clock } = setUp(placed);
+    root.isKioskTablet.set(true);
+    footer.enter(FULL);
+    device.resume$.next();
+    bus.emit('new-trade', { trade: placed });
+    await clock.advance(60_000);
+    expect([orders.fetches, followed.length, banner.shown.length]).toEqual([0, 0, 0]);
   });
 });
 

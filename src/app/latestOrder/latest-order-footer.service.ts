@@ -89,12 +89,14 @@ export class LatestOrderFooter {
     this.active.set(true);
     this.latestOrder.set(null);
     this.latestOrderStore.set(undefined);
+    // Kiosk tablets never show the banner, so nothing is fetched or followed there.
+    if (this.root.isKioskTablet()) return;
     if (!mode.compact) {
       this.ionTimerOpts.set(ringOptions(this.root.primaryHex()));
       this.fetch(true);
     }
     this.session.add(this.bus.on('new-trade').subscribe(({ trade }) => this.onNewTrade(trade)));
-    this.session.add(this.device.resume$.subscribe(() => this.fetch(false)));
+    this.session.add(this.device.resume$.subscribe(() => this.onResume()));
   }
 
   /** The screen is left: its timers, answers still due and listeners end here. */
@@ -108,6 +110,13 @@ export class LatestOrderFooter {
   goToLatestOrder(): void {
     if (this.mode.compact) this.actions.recordAction('click go to latest order');
     this.nav.go('app.latest-order').catch(ignore);
+  }
+
+  /** The store menu follows its order once more on resume, whatever the fetch answers. */
+  private onResume(): void {
+    const held = this.latestOrder();
+    if (this.mode.repeat && held) this.webSocket.initialize(held).catch(ignore);
+    this.fetch(false);
   }
 
   /** The latest order of any type; a failure hides the banner. */
@@ -130,9 +139,13 @@ export class LatestOrderFooter {
     if (delay !== null) this.later(delay, () => this.fetch(true));
   }
 
-  /** *Show latest order*: follow it live (not on the compact bar), hold it, write the banner. */
+  /**
+   * *Show latest order*: make it the followed trade and follow it live (not on the compact
+   * bar), hold it, write the banner.
+   */
   private show(trade: Trade): void {
     if (!this.mode.compact) {
+      this.webSocket.follow(trade);
       this.webSocket.initialize(trade).catch(ignore);
       this.latestOrderStore.set(this.stores.getStore(trade.storeId));
     }
@@ -140,8 +153,10 @@ export class LatestOrderFooter {
     this.banner.createStatusMessage(trade);
   }
 
+  /** A new version of the followed order; another order's version leaves the banner alone. */
   private onNewTrade(value: unknown): void {
     const trade = value as Trade;
+    if (!this.webSocket.isFollowed(trade)) return;
     this.show(trade);
     if (!TIMED_TRADE_STATES.has(Number(trade.state))) return;
     this.later(0, () => {

@@ -11,6 +11,10 @@ export interface AppEvents {
   storesUpdate: { stores: Store[] };
   /** The customer's current building ({} when none), sent by every `getBuilding`. */
   buildingUpdate: { building: Building | NoBuilding };
+  /** An order the live trade listener has seen finish, 5 s later; once per trade per run. */
+  'initialize-ratings': { trade: Record<string, unknown> };
+  /** The customer has signed out: what followed the account's orders ends. */
+  'signed-out': Record<string, never>;
   /** Each snapshot of a store's menu-change document; the name is made by `menuJsonEvent`. */
   [menuJson: `menuJson-${string}`]: { menuJson: unknown };
 }
