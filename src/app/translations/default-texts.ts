@@ -1274,6 +1274,8 @@ export const DEFAULT_TEXTS = {
   YOUR_ORDER_WILL_BE_READY_AT__LOCATION__AT__TIME_:
     'Your order will be ready at {{location}} at {{time}}',
   YOUR_ORDER_WILL_BE_READY_AT__TIME_: 'Your order will be ready at {{time}}',
+  YOUR_ORDER_WILL_BE_READY_FOR_COLLECTION_AT_THE_SELECTED_TIME:
+    'Your order will be ready for collection at the selected time',
   YOUR_PASSWORD_IS_COMPLIANT: 'Your password is compliant',
   YOUR_PASSWORD_MUST_BE_AT_LEAST_12_CHARACTERS_LONG:
     'Your password must be at least 12 characters long',
