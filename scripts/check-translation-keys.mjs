@@ -1,13 +1,19 @@
 // Refuses template keys without a built-in English text: every 'KEY' | translate in the *.html
 // templates and in the inline templates of *.ts files must name a key of the default table
-// whose text is not empty. Run through tsx, which loads the TypeScript modules it imports:
+// whose text is not empty. A text that a template follows with a punctuation key
+// ({{ 'KEY' | translate }}{{ 'QUESTION_MARK' | translate }}) must not end in that mark itself,
+// neither in the default table nor in the dev backend's language tables, or the screen shows it
+// twice. Run through tsx, which loads the TypeScript modules it imports:
 //   npx tsx scripts/check-translation-keys.mjs [folder ...]   (default: src)
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
 import { DEFAULT_TEXTS } from '../src/app/translations/default-texts.ts';
 import {
+  doubledPunctuationProblems,
+  inlinePunctuatedKeyUses,
   inlineTemplateKeyUses,
   keyProblems,
+  punctuatedKeyUses,
   translateKeyUses,
 } from '../src/app/translations/template-keys.rules.ts';
 
@@ -25,14 +31,36 @@ function* files(dir) {
   }
 }
 
+/** The built-in table, then every language table of the dev backend's fixtures. */
+function textTables() {
+  const tables = [{ name: 'built-in', texts: DEFAULT_TEXTS }];
+  const fixtures = 'dev-backend/fixtures';
+  if (!existsSync(fixtures)) return tables;
+  for (const set of readdirSync(fixtures, { withFileTypes: true })) {
+    const folder = join(fixtures, set.name, 'translations');
+    if (!set.isDirectory() || !existsSync(folder)) continue;
+    for (const file of readdirSync(folder).filter((f) => f.endsWith('.json'))) {
+      const texts = JSON.parse(readFileSync(join(folder, file), 'utf8'));
+      tables.push({ name: `${set.name}/${basename(file, '.json')}`, texts });
+    }
+  }
+  return tables;
+}
+
+const tables = textTables();
 let checked = 0;
 const problems = [];
+const doubled = [];
 for (const root of roots) {
   for (const path of files(root)) {
     const text = readFileSync(path, 'utf8');
-    const uses = path.endsWith('.html') ? translateKeyUses(text) : inlineTemplateKeyUses(text);
+    const html = path.endsWith('.html');
+    const uses = html ? translateKeyUses(text) : inlineTemplateKeyUses(text);
+    const file = relative(process.cwd(), path);
     checked += uses.length;
-    problems.push(...keyProblems(relative(process.cwd(), path), uses, DEFAULT_TEXTS));
+    problems.push(...keyProblems(file, uses, DEFAULT_TEXTS));
+    const punctuated = html ? punctuatedKeyUses(text) : inlinePunctuatedKeyUses(text);
+    doubled.push(...doubledPunctuationProblems(file, punctuated, tables, DEFAULT_TEXTS));
   }
 }
 
@@ -41,6 +69,14 @@ if (problems.length) {
   console.error(
     `\n${problems.length} template key(s) without a default text: add them to src/app/translations/default-texts.ts`,
   );
-  process.exit(1);
 }
-console.log(`translation keys: ${checked} template use(s), each with a default text`);
+if (doubled.length) {
+  console.error(doubled.join('\n'));
+  console.error(
+    `\n${doubled.length} text(s) end in the punctuation their template adds: drop the mark from the text`,
+  );
+}
+if (problems.length || doubled.length) process.exit(1);
+console.log(
+  `translation keys: ${checked} template use(s), each with a default text; no doubled punctuation in ${tables.length} table(s)`,
+);

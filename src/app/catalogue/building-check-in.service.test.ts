@@ -126,6 +126,7 @@ describe('check-in by code', () => {
     expect(prompt).toMatchObject({
       title: 'Verification needed',
       buttons: ['OK', 'Cancel'],
+      emphasised: 0,
       value: '',
     });
     expect(shown()).toEqual(alerts);

@@ -213,6 +213,7 @@ export class BuildingCheckInService {
         title: this.text('VERIFICATION_NEEDED'),
         message: this.text('PLEASE_ENTER_THE_VERIFICATION_CODE_SENT_TO_YOUR_EMAIL'),
         buttons: [this.text('OK'), this.text('CANCEL')],
+        emphasised: OK,
         value: '',
       })
       .catch(() => ({ buttonIndex: -1, value: '' }));

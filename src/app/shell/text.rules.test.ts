@@ -50,20 +50,53 @@ describe('zeroPad', () => {
 describe('validateEmail', () => {
   it.each([
     ['maya.okafor@orvik.co.uk', true],
-    ['demo@orvik.example', false],
     ['O’Brien@mail.co.uk', true],
     ["d'arcy_smith-1@sub.domain.org", true],
     ['UPPER@EXAMPLE.COM', true],
     ['name@host.museum', true],
-    ['name@host.technology', false],
+    ['a@b.cd', true],
     ['name@host', false],
     ['two..dots@example.com', false],
     ['name@-host.com', false],
-    ['plus+tag@example.com', false],
     [' lead@example.com', false],
     ['', false],
+    [null, false],
   ])('%j → %s', (text, valid) => {
     expect(validateEmail(text)).toBe(valid);
+  });
+
+  // Real addresses the stricter rule refused: a tag in the local part, top-level parts of 7 to 63 letters.
+  it.each([
+    ['jo+canteen@firm.com', true],
+    ['plus+tag@example.com', true],
+    ['+lead@example.com', true],
+    ['jo@firm.company', true],
+    ['fresh@orvik.example', true],
+    ['demo@orvik.example', true],
+    ['name@host.technology', true],
+    [`name@host.${'a'.repeat(63)}`, true],
+    [`name@host.${'a'.repeat(64)}`, false],
+    ['name@host.c', false],
+    ['jo+@firm.com', true],
+    ['jo++x@firm.com', true],
+    ['jo.+x@firm.com', true],
+    ['jo@fi+rm.com', false],
+    ['jo@firm.c0m', false],
+    ['jo@firm.com.', false],
+    ['jo @firm.com', false],
+  ])('%j → %s', (text, valid) => {
+    expect(validateEmail(text)).toBe(valid);
+  });
+
+  it('still accepts every address the stricter rule accepted', () => {
+    const stricter =
+      /^[a-z0-9_-]+(?:[.’'][a-z0-9_-]+)*@(?:[a-z0-9_-]+\.)*[a-z0-9_][a-z0-9_-]{0,66}\.[a-z]{2,6}(?:\.[a-z]{2})?$/i;
+    const locals = ['a', 'maya.okafor', "o'neil", 'O’Brien', 'x_y-z', '9', 'a.b.c', '_'];
+    const domains = ['b.co', 'sub.domain.org', 'host.museum', 'mail.co.uk', '_x.io', 'a-b.cd.ef'];
+    const samples = locals.flatMap((l) => domains.map((d) => `${l}@${d}`));
+    const accepted = samples.filter((a) => stricter.test(a));
+    expect(accepted.length).toBeGreaterThan(40);
+    expect(accepted.filter((a) => !validateEmail(a))).toEqual([]);
   });
 });
 

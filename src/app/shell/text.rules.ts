@@ -28,9 +28,17 @@ export function zeroPad(value: unknown, width: number, pad = '0'): string {
   return missing > 0 ? pad.repeat(missing) + text : text;
 }
 
+/**
+ * A local part of letters, digits, "_", "-" and "+" in groups joined by ".", "’" or "'"; "@";
+ * labels each followed by "."; a last label of at most 67 characters; a top-level part of 2 to 63
+ * letters, optionally followed by "." and 2 letters. Tags ("jo+canteen@…") and the long
+ * top-level domains ("….company", "….example") are real addresses, and the backend checks
+ * addresses itself.
+ */
 const EMAIL =
-  /^[a-z0-9_-]+(?:[.’'][a-z0-9_-]+)*@(?:[a-z0-9_-]+\.)*[a-z0-9_][a-z0-9_-]{0,66}\.[a-z]{2,6}(?:\.[a-z]{2})?$/i;
+  /^[a-z0-9_+-]+(?:[.’'][a-z0-9_+-]+)*@(?:[a-z0-9_-]+\.)*[a-z0-9_][a-z0-9_-]{0,66}\.[a-z]{2,63}(?:\.[a-z]{2})?$/i;
 
+/** Whether the whole text is an e-mail address the app accepts (ignoring case). */
 export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && EMAIL.test(text);
 }

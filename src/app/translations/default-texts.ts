@@ -382,7 +382,7 @@ export const DEFAULT_TEXTS = {
   DIST_POST_CODE: 'Distribution postcode',
   DOCUMENTATION: 'Documentation',
   DOMAIN: 'Domain',
-  DONT_HAVE_A_CODE: "Don't have a code?",
+  DONT_HAVE_A_CODE: "Don't have a code",
   DORMANT: 'Dormant',
   DOWNLOAD: 'Download',
   DOWNLOAD_TODAY: 'Download today',

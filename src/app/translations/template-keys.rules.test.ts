@@ -1,7 +1,10 @@
 import {
+  doubledPunctuationProblems,
+  inlinePunctuatedKeyUses,
   inlineTemplateKeyUses,
   inlineTemplates,
   keyProblems,
+  punctuatedKeyUses,
   translateKeyUses,
 } from './template-keys.rules';
 
@@ -90,5 +93,49 @@ describe('keyProblems', () => {
     ],
   ])('%s', (_name, key, problems) => {
     expect(keyProblems('a.html', [{ key, line: 3 }], table)).toEqual(problems);
+  });
+});
+
+describe('texts followed by punctuation', () => {
+  const builtIn = { QUESTION_MARK: '?', FULL_STOP: '. ', COMMA: ', ' };
+
+  it('finds a key that its template follows with a punctuation key, across lines', () => {
+    const template = `<p>{{ 'DONT_HAVE_A_CODE' | translate }}{{ 'QUESTION_MARK' | translate }}</p>
+      {{ 'YOU_HAVE_NOT_CHECKED_IN' | translate
+      }}{{ "FULL_STOP" | translate }} {{ 'OK' | translate }} {{ 'COMMA' | translate }}
+      {{ 'YES' | translate }} or {{ 'COMMA' | translate }} {{ 'NO' | translate: { n: 1 } }}{{ 'COMMA' | translate }}`;
+    expect(punctuatedKeyUses(template)).toEqual([
+      { key: 'DONT_HAVE_A_CODE', mark: 'QUESTION_MARK', line: 1 },
+      { key: 'YOU_HAVE_NOT_CHECKED_IN', mark: 'FULL_STOP', line: 2 },
+      { key: 'OK', mark: 'COMMA', line: 3 },
+    ]);
+    expect(inlinePunctuatedKeyUses('template: `' + template + '`')).toHaveLength(3);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the mark at the end', { DONT_HAVE_A_CODE: "Don't have a code?" }, 1],
+    ['the mark and a blank at the end', { DONT_HAVE_A_CODE: "Don't have a code? " }, 1],
+    [
+      'the language’s own mark',
+      { DONT_HAVE_A_CODE: 'コードをお持ちでない？', QUESTION_MARK: '？' },
+      1,
+    ],
+    [
+      'the English mark in another language',
+      { DONT_HAVE_A_CODE: 'Pas de code ?', QUESTION_MARK: ' ?' },
+      1,
+    ],
+    ['no mark', { DONT_HAVE_A_CODE: "Don't have a code" }, 0],
+    ['no text for the key', { OK: 'OK' }, 0],
+  ])('a text with %s: %i problem(s)', (_case, texts, count) => {
+    const uses = [{ key: 'DONT_HAVE_A_CODE', mark: 'QUESTION_MARK', line: 71 }];
+    const problems = doubledPunctuationProblems(
+      'check-in.html',
+      uses,
+      [{ name: 'fr', texts }],
+      builtIn,
+    );
+    expect(problems).toHaveLength(count);
+    if (count) expect(problems[0]).toMatch(/^check-in\.html:71: "DONT_HAVE_A_CODE" ends in/);
   });
 });

@@ -79,3 +79,82 @@ function closingQuote(source: string, start: number, quote: string): number {
   }
   return -1;
 }
+
+/** The keys of the punctuation a template may put after a text. */
+export const PUNCTUATION_KEYS = [
+  'FULL_STOP',
+  'PERIOD',
+  'COMMA',
+  'COLON',
+  'SEMI_COLON',
+  'EXCLAMATION_MARK',
+  'QUESTION_MARK',
+] as const;
+
+/** A text followed in a template by a punctuation key ({{ 'KEY' | translate }}{{ 'COMMA' | translate }}). */
+export interface PunctuatedUse extends KeyUse {
+  mark: string;
+}
+
+const PUNCTUATED = new RegExp(
+  String.raw`(['"])((?:(?!\1)[^\\\n])+)\1\s*\|\s*translate\s*\}\}\s*\{\{\s*(['"])(` +
+    PUNCTUATION_KEYS.join('|') +
+    String.raw`)\3\s*\|\s*translate\b`,
+  'g',
+);
+
+/** Every literal key of a template's text that the template follows with a punctuation key. */
+export function punctuatedKeyUses(template: string, firstLine = 1): PunctuatedUse[] {
+  const uses: PunctuatedUse[] = [];
+  for (const match of template.matchAll(PUNCTUATED)) {
+    uses.push({
+      key: match[2],
+      mark: match[4],
+      line: firstLine + lineOffset(template, match.index),
+    });
+  }
+  return uses;
+}
+
+/** The punctuated uses of a TypeScript source's inline templates, with lines of the source. */
+export function inlinePunctuatedKeyUses(source: string): PunctuatedUse[] {
+  return inlineTemplates(source).flatMap((t) => punctuatedKeyUses(t.text, t.line));
+}
+
+/** A text table to check, by the name the messages give it. */
+export interface NamedTable {
+  name: string;
+  texts: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The texts that already end in the punctuation their template puts after them, which would
+ * show it twice ("Don't have a code??"). A table's mark counts with and without its blanks,
+ * and so does the built-in table's, since a language may keep the English mark in its texts.
+ */
+export function doubledPunctuationProblems(
+  file: string,
+  uses: readonly PunctuatedUse[],
+  tables: readonly NamedTable[],
+  builtIn: Readonly<Record<string, string>>,
+): string[] {
+  const problems: string[] = [];
+  for (const { key, mark, line } of uses) {
+    for (const { name, texts } of tables) {
+      const text = texts[key];
+      if (typeof text !== 'string') continue;
+      const marks = [texts[mark], builtIn[mark]]
+        .filter((m): m is string => typeof m === 'string')
+        .map((m) => m.trim())
+        .filter((m) => m !== '');
+      const ending = text.trimEnd();
+      const doubled = marks.find((m) => ending.endsWith(m));
+      if (doubled !== undefined) {
+        problems.push(
+          `${file}:${line}: "${key}" ends in "${doubled}" in the ${name} table, and the template adds ${mark}`,
+        );
+      }
+    }
+  }
+  return problems;
+}

@@ -21,6 +21,8 @@ export interface PromptOptions {
   placeholder?: string;
   value?: string;
   inputType?: 'text' | 'email' | 'number' | 'tel' | 'password';
+  /** The index of the button that confirms, shown emphasised; by default the platform's own. */
+  emphasised?: number;
 }
 
 export interface PromptResult {

@@ -110,7 +110,13 @@ export class IonicDialogs extends Dialogs {
           attributes: { 'aria-label': o.placeholder ?? o.title },
         },
       ],
-      buttons: o.buttons.map((text, i) => ({ text, role: `b${i}` })),
+      buttons: o.buttons.map((text, i) => ({
+        text,
+        role: `b${i}`,
+        cssClass: i === o.emphasised ? 'alert-button-emphasised' : undefined,
+      })),
+      // The platform emphasises the last button; an alert that names its own says so.
+      cssClass: o.emphasised === undefined ? undefined : 'has-emphasis',
     });
     await el.present();
     const { role, data } = await el.onDidDismiss<{ values?: { value?: string } }>();

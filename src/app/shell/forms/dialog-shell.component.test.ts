@@ -10,6 +10,7 @@ import { DialogShellComponent } from './dialog-shell.component';
     <div role="dialog" id="unnamed">
       <app-dialog-shell
         title="Change password"
+        testId="password"
         primaryLabel="Save"
         primaryTestId="save"
         [busy]="busy()"
@@ -19,7 +20,7 @@ import { DialogShellComponent } from './dialog-shell.component';
       </app-dialog-shell>
     </div>
     <div role="dialog" id="named" aria-label="Country">
-      <app-dialog-shell title="Pick a country" />
+      <app-dialog-shell title="Pick a country" testId="country" [closable]="true" />
     </div>
   `,
 })
@@ -38,16 +39,14 @@ async function render() {
 }
 
 describe('the dialog shell', () => {
-  it('names the dialog that holds it by its title, unless it has a name already', async () => {
+  it('shows its title, its body, and a close mark only when asked for', async () => {
     const { element } = await render();
-    const unnamed = element.querySelector('#unnamed')!;
-    const titleId = unnamed.getAttribute('aria-labelledby')!;
-    expect(element.querySelector(`[id="${titleId}"]`)?.textContent?.trim()).toBe('Change password');
-    const named = element.querySelector('#named')!;
-    expect([named.getAttribute('aria-label'), named.hasAttribute('aria-labelledby')]).toEqual([
-      'Country',
-      false,
-    ]);
+    const [first, second] = Array.from(element.querySelectorAll('app-dialog-shell'));
+    expect(first.querySelector('ion-title')?.textContent?.trim()).toBe('Change password');
+    expect(first.querySelector('ion-content')?.textContent).toContain('Body');
+    expect(first.querySelector('[data-testid="password-close"]')).toBeNull();
+    expect(second.querySelector('[data-testid="country-close"]')).not.toBeNull();
+    expect(second.querySelector('ion-footer')).toBeNull();
   });
 
   it('shows a spinner in the main button while busy, keeping its name for screen readers', async () => {

@@ -1,12 +1,4 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,23 +12,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-let titles = 0;
-
-/** Names the dialog around the element by its title, unless its opener named it already. */
-export function nameDialogByTitle(element: HTMLElement, titleId: string): void {
-  const dialog = element.closest('ion-modal, [role="dialog"]');
-  if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) {
-    return;
-  }
-  dialog.setAttribute('aria-labelledby', titleId);
-}
-
 /**
  * The frame of a dialog: the title bar (with an optional close mark, and room for buttons at
  * either end marked `start` or `end`, and for a second bar marked `subheader`), an optional
  * picture at the top of the body, the body, and the foot with the main button, which shows a
  * spinner in place of its label while `busy`. Elements marked `footer` go below the main
- * button. The dialog that holds the frame is named by the title for screen readers.
+ * button. Whoever opens the dialog names it for screen readers with the same title: an
+ * `aria-label` on `ion-modal` (a modal takes it over when it loads, so it must be there from the
+ * start), or `htmlAttributes` of a modal made by the controller.
  */
 @Component({
   selector: 'app-dialog-shell',
@@ -60,7 +43,7 @@ export function nameDialogByTitle(element: HTMLElement, titleId: string): void {
         <ion-buttons slot="start">
           <ng-content select="[start]" />
         </ion-buttons>
-        <ion-title [id]="titleId">{{ title() }}</ion-title>
+        <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ng-content select="[end]" />
           @if (closable()) {
@@ -140,11 +123,7 @@ export class DialogShellComponent {
   readonly primary = output<void>();
   readonly closed = output<void>();
 
-  readonly titleId = `dialog-title-${++titles}`;
-
   constructor() {
     addIcons({ close });
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => nameDialogByTitle(host, this.titleId));
   }
 }

@@ -27,20 +27,23 @@ function render() {
   const element = fixture.nativeElement as HTMLElement;
   const input = element.querySelector('[data-testid="secret"]') as HTMLElement & { type: string };
   const toggle = element.querySelector('[data-testid="secret-toggle"]') as HTMLElement;
-  return { fixture, host: fixture.componentInstance, input, toggle };
+  // Ionic moves a button's ARIA attributes onto its inner button once it has loaded.
+  const aria = (name: string) =>
+    toggle.getAttribute(name) ?? toggle.shadowRoot?.querySelector('button')?.getAttribute(name);
+  return { fixture, host: fixture.componentInstance, input, toggle, aria };
 }
 
 describe('the password field', () => {
   it('starts hidden, shows and hides the text with its eye button, and says which', async () => {
-    const { fixture, host, input, toggle } = render();
-    expect([input.type, toggle.getAttribute('aria-label')]).toEqual(['password', 'SHOW_PASSWORD']);
+    const { fixture, host, input, toggle, aria } = render();
+    expect([input.type, aria('aria-label')]).toEqual(['password', 'SHOW_PASSWORD']);
     toggle.click();
     await fixture.whenStable();
-    expect([
-      input.type,
-      toggle.getAttribute('aria-label'),
-      toggle.getAttribute('aria-pressed'),
-    ]).toEqual(['text', 'HIDE_PASSWORD', 'true']);
+    expect([input.type, aria('aria-label'), aria('aria-pressed')]).toEqual([
+      'text',
+      'HIDE_PASSWORD',
+      'true',
+    ]);
     expect(host.visible()).toBe(true);
     toggle.click();
     await fixture.whenStable();

@@ -156,6 +156,9 @@ describe('registration: e-mail verification', () => {
     expect(http.callsTo('/customer/sendVerificationEmail')[0].body).toEqual({
       email: 'sam@orvik.test',
     });
+    // OK confirms, so OK is the emphasised button.
+    const prompt = dialogs.calls.find((c) => c.kind === 'prompt')!.options;
+    expect(prompt).toMatchObject({ buttons: ['OK', 'Cancel'], emphasised: 0 });
     const creates = http.callsTo('/customer/create');
     expect(creates).toHaveLength(sent);
     if (sent) expect(creates[0].body).toMatchObject({ verificationCode: '042917' });

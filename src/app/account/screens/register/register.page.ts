@@ -360,6 +360,7 @@ export class RegisterCtrl implements ViewWillEnter, ViewWillLeave {
       title: this.translation.instant('VERIFICATION_NEEDED'),
       message: this.translation.instant('PLEASE_ENTER_THE_VERIFICATION_CODE_SENT_TO_YOUR_EMAIL'),
       buttons: [this.translation.instant('OK'), this.translation.instant('CANCEL')],
+      emphasised: 0,
       placeholder: this.translation.instant('VERIFICATION_CODE'),
       value: '',
       inputType: 'text',
