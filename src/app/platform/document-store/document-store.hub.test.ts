@@ -12,7 +12,7 @@ import {
   HubSocket,
 } from './document-store.hub';
 import { DocumentTable } from './document-table';
-import { HubEndpoint } from './hub-endpoint';
+import { HubEndpoint, HubRules, openHub } from './hub-endpoint';
 
 /** A socket wired straight to the hub's endpoint code over one table, delivering asynchronously. */
 class LoopbackSocket implements HubSocket {
@@ -22,11 +22,14 @@ class LoopbackSocket implements HubSocket {
   onclose: ((e: unknown) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   readonly endpoint: HubEndpoint;
+  /** The hub goes away right after taking the next request, before it answers. */
+  dropAfterNextRequest = false;
 
   constructor(
     table: DocumentTable,
     readonly url: string,
     accept: boolean,
+    rules: HubRules,
   ) {
     this.endpoint = new HubEndpoint(
       () => table,
@@ -34,6 +37,7 @@ class LoopbackSocket implements HubSocket {
         queueMicrotask(() => {
           if (this.readyState === 1) this.onmessage?.({ data: JSON.stringify(message) });
         }),
+      rules,
     );
     queueMicrotask(() => (accept ? this.open() : this.drop()));
   }
@@ -45,7 +49,10 @@ class LoopbackSocket implements HubSocket {
 
   send(text: string): void {
     if (this.readyState !== 1) throw new Error('not open');
-    queueMicrotask(() => this.endpoint.receive(text));
+    queueMicrotask(() => {
+      this.endpoint.receive(text);
+      if (this.dropAfterNextRequest) this.drop();
+    });
   }
 
   /** The hub going away. */
@@ -60,7 +67,7 @@ class LoopbackSocket implements HubSocket {
   }
 }
 
-function setUp() {
+function setUp(rules: HubRules = openHub()) {
   const table = new DocumentTable();
   const sockets: LoopbackSocket[] = [];
   let hubUp = true;
@@ -70,7 +77,7 @@ function setUp() {
       {
         provide: HUB_SOCKET_FACTORY,
         useValue: (url: string) => {
-          const socket = new LoopbackSocket(table, url, hubUp);
+          const socket = new LoopbackSocket(table, url, hubUp, rules);
           sockets.push(socket);
           return socket;
         },
@@ -154,5 +161,63 @@ describe('document hub adapter', () => {
     store.onSnapshot('trades', () => undefined, onError);
     await settle();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+
+  it('holds writes while the hub is down and sends them in order once it is back', async () => {
+    const { store, table, clock, settle, setHubUp } = setUp();
+    setHubUp(false);
+    const id = await store.add('offlineTrades', { data: { storeId: 1301 } });
+    let updated = false;
+    const update = store.update(`offlineTrades/${id}`, { seen: true }).then(() => (updated = true));
+    await settle();
+    expect(table.paths()).toEqual([]);
+    expect(updated).toBe(false);
+    await expect(store.get(`offlineTrades/${id}`)).rejects.toMatchObject({ code: 'unavailable' });
+    setHubUp(true);
+    await clock.advance(HUB_RECONNECT_MS);
+    await settle();
+    await update;
+    // The update found the document: the creation went first.
+    expect(table.read(`offlineTrades/${id}`).snapshot.data).toEqual({
+      data: { storeId: 1301 },
+      seen: true,
+    });
+  });
+
+  it('makes a creation lost on its way only once', async () => {
+    const { store, table, sockets, clock, settle } = setUp();
+    await store.get('trades/1'); // connected
+    sockets[0].dropAfterNextRequest = true;
+    const id = await store.add('offlineTrades', { data: { storeId: 1302 } });
+    await settle();
+    await clock.advance(HUB_RECONNECT_MS);
+    await settle();
+    expect(sockets.length).toBeGreaterThan(1);
+    expect(table.paths()).toEqual([`offlineTrades/${id}`]);
+  });
+
+  it('keeps a create-only collection out of every client read', async () => {
+    const created: string[] = [];
+    const rules: HubRules = {
+      createOnly: () => ['offlineTrades'],
+      onCreate: (path) => created.push(path),
+      created: new Set(),
+    };
+    const { store, settle } = setUp(rules);
+    const id = await store.add('offlineTrades', { data: { authToken: 'demo-token-13' } });
+    await settle();
+    expect(created).toEqual([`offlineTrades/${id}`]);
+    const onError = vi.fn();
+    store.onSnapshot(`offlineTrades/${id}`, () => undefined, onError);
+    await settle();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' }));
+    for (const attempt of [
+      store.get(`offlineTrades/${id}`),
+      store.set(`offlineTrades/${id}`, { data: {} }),
+      store.update(`offlineTrades/${id}`, { data: {} }),
+      store.runTransaction((tx) => tx.get(`offlineTrades/${id}`)),
+    ]) {
+      await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+    }
   });
 });

@@ -4,7 +4,9 @@ import { Clock } from '../clock/clock.port';
 import {
   checkCollectionPath,
   checkDocumentPath,
+  checkValue,
   DocumentWrite,
+  newDocumentId,
   Precondition,
 } from './document-data';
 import {
@@ -56,11 +58,25 @@ interface Listener {
 }
 
 const unavailable = () => documentFailure('unavailable', 'The document hub cannot be reached');
+const isUnavailable = (failure: unknown) =>
+  (failure as DocumentStoreFailure | null)?.code === 'unavailable';
+
+type WriteBody = Extract<RequestBody, { type: 'commit' | 'add' }>;
+
+/** A write made while the hub could not be reached, waiting to be sent. */
+interface HeldWrite {
+  body: WriteBody;
+  resolve: (result: unknown) => void;
+  reject: (failure: DocumentStoreFailure) => void;
+}
 
 /**
  * The dev backend's document hub over a WebSocket: the local build's cloud document store.
  * The connection opens on first use; listeners survive a lost connection and listen again
- * once it is back.
+ * once it is back. Writes made while the hub cannot be reached are held for the run, as the
+ * cloud store's offline persistence holds them, and sent in order once it is back: a new
+ * document gets its id here and `add` succeeds as soon as it is held; `set` and `update`
+ * succeed when the hub has taken them. Reads and transactions need the hub.
  */
 export class HubDocumentStore extends DocumentStore {
   private readonly clock = inject(Clock);
@@ -80,6 +96,9 @@ export class HubDocumentStore extends DocumentStore {
   private readonly listeners = new Set<Listener>();
   private readonly byListenId = new Map<number, Listener>();
   private reconnect: (() => void) | null = null;
+  private readonly held: HeldWrite[] = [];
+  private flushing = false;
+  private retry: (() => void) | null = null;
 
   constructor(private readonly hubUrl: string) {
     super();
@@ -100,12 +119,12 @@ export class HubDocumentStore extends DocumentStore {
   }
 
   async add(collectionPath: string, data: DocumentData): Promise<string> {
-    const result = (await this.request({
-      type: 'add',
-      collection: checkCollectionPath(collectionPath),
-      data,
-    })) as { id: string };
-    return result.id;
+    const collection = checkCollectionPath(collectionPath);
+    checkValue(data, collection, true);
+    // The id is made here, so a creation sent again after a lost connection is made only once.
+    const docId = newDocumentId();
+    await this.write({ type: 'add', collection, data: structuredClone(data), docId }, true);
+    return docId;
   }
 
   onSnapshot(
@@ -152,10 +171,77 @@ export class HubDocumentStore extends DocumentStore {
     writes: DocumentWrite[],
     preconditions: Precondition[] = [],
   ): Promise<boolean> {
-    const result = (await this.request({ type: 'commit', writes, preconditions })) as {
-      committed: boolean;
-    };
+    const body: WriteBody = { type: 'commit', writes, preconditions };
+    // A transaction's commit stands on what it read just now: it is never held.
+    const result = (await (preconditions.length > 0
+      ? this.request(body)
+      : this.write(body, false))) as { committed: boolean };
     return result.committed;
+  }
+
+  /**
+   * Sends a write, or holds it when the hub cannot be reached (or earlier writes are still
+   * held, so the order stays). A held write succeeds at once when `doneWhenHeld`, else once the
+   * hub has taken it. A creation lost on the way is held again; it carries its own id.
+   */
+  private async write(body: WriteBody, doneWhenHeld: boolean): Promise<unknown> {
+    if (this.held.length === 0) {
+      let socket: HubSocket | null = null;
+      try {
+        socket = await this.connect();
+      } catch {
+        // not reachable: held below
+      }
+      if (socket) {
+        try {
+          return await this.send(socket, body);
+        } catch (failure) {
+          if (!(body.type === 'add' && isUnavailable(failure))) throw failure;
+        }
+      }
+    }
+    return this.hold(body, doneWhenHeld);
+  }
+
+  private hold(body: WriteBody, doneWhenHeld: boolean): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.held.push({ body, resolve, reject });
+      if (doneWhenHeld) resolve(undefined);
+      this.planFlush();
+    });
+  }
+
+  private planFlush(): void {
+    if (this.retry || this.held.length === 0) return;
+    this.retry = this.clock.schedule(HUB_RECONNECT_MS, () => {
+      this.retry = null;
+      void this.flush();
+    });
+  }
+
+  /** Sends the held writes one after the other, oldest first, while the hub answers. */
+  private async flush(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      while (this.held.length > 0) {
+        const next = this.held[0];
+        let result: unknown;
+        try {
+          result = await this.send(await this.connect(), next.body);
+        } catch (failure) {
+          if (isUnavailable(failure)) return;
+          this.held.shift();
+          next.reject(failure as DocumentStoreFailure);
+          continue;
+        }
+        this.held.shift();
+        next.resolve(result);
+      }
+    } finally {
+      this.flushing = false;
+      this.planFlush();
+    }
   }
 
   private listen(listener: Listener): void {
@@ -171,7 +257,10 @@ export class HubDocumentStore extends DocumentStore {
 
   /** Sends one request; a listen names its listener, which hears snapshots from the reply on. */
   private async request(body: RequestBody, listener?: Listener): Promise<unknown> {
-    const socket = await this.connect();
+    return this.send(await this.connect(), body, listener);
+  }
+
+  private send(socket: HubSocket, body: RequestBody, listener?: Listener): Promise<unknown> {
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, listener });
@@ -197,6 +286,7 @@ export class HubDocumentStore extends DocumentStore {
       socket.onopen = () => {
         this.socket = socket;
         resolve(socket);
+        if (this.held.length > 0) void this.flush();
       };
       socket.onmessage = (event) => {
         if (typeof event.data === 'string') this.receive(parseHubMessage(event.data));

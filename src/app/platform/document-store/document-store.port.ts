@@ -17,6 +17,7 @@ export type DocumentFailureCode =
   | 'unavailable'
   | 'invalid-argument'
   | 'permission-denied'
+  | 'already-exists'
   | 'failed-precondition'
   | 'unknown';
 

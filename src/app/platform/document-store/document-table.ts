@@ -80,6 +80,11 @@ export class DocumentTable {
     };
   }
 
+  /** The paths of the stored documents, in the order they were first written. */
+  paths(): string[] {
+    return [...this.docs.keys()];
+  }
+
   watcherCount(path: string): number {
     return this.watchers.get(path)?.size ?? 0;
   }

@@ -43,6 +43,33 @@ export function toSdk(
   return value;
 }
 
+/**
+ * Creates a document with an id made on the device and succeeds as soon as the SDK holds the
+ * write: offline its acknowledgement only comes once the connection is back, so a read of the
+ * local cache, queued behind the write, tells that the write is in the (persisted) queue. When
+ * the cache cannot tell, the acknowledgement is awaited.
+ */
+export async function addHeld(
+  sdk: Pick<
+    FirestoreSdk,
+    'collection' | 'doc' | 'setDoc' | 'getDocFromCache' | 'deleteField' | 'increment'
+  >,
+  db: Firestore,
+  collectionPath: string,
+  data: DocumentData,
+): Promise<string> {
+  const ref = sdk.doc(sdk.collection(db, collectionPath));
+  const acknowledged = sdk.setDoc(ref, toSdk(sdk, data) as DocumentData);
+  const held = await sdk.getDocFromCache(ref).then(
+    (snap) => snap.exists(),
+    () => false,
+  );
+  if (!held) await acknowledged;
+  // Held: the SDK sends it when it can; a later refusal by the server cannot reach this caller.
+  else acknowledged.catch(() => undefined);
+  return ref.id;
+}
+
 function snapshotOf(snap: {
   id: string;
   ref: { path: string };
@@ -118,15 +145,12 @@ export class FirestoreDocumentStore extends DocumentStore {
     }
   }
 
+  /** Succeeds once the document is in the SDK's persisted write queue, online or not. */
   async add(collectionPath: string, data: DocumentData): Promise<string> {
     try {
       checkCollectionPath(collectionPath);
       const { sdk, db } = await this.connect();
-      const ref = await sdk.addDoc(
-        sdk.collection(db, collectionPath),
-        toSdk(sdk, data) as DocumentData,
-      );
-      return ref.id;
+      return await addHeld(sdk, db, collectionPath, data);
     } catch (error) {
       throw asFailure(error);
     }

@@ -1,5 +1,5 @@
 import { checkCollectionPath, newDocumentId } from './document-data';
-import { documentFailure, DocumentStoreFailure } from './document-store.port';
+import { DocumentData, documentFailure, DocumentStoreFailure } from './document-store.port';
 import { DocumentTable } from './document-table';
 import { HubMessage, HubRequest, parseHubRequest } from './hub-protocol';
 
@@ -18,6 +18,26 @@ function asFailure(error: unknown): DocumentStoreFailure {
   return documentFailure('unknown', 'The document hub failed');
 }
 
+/** What the hub allows its clients beyond reading and writing any document, shared by every connection. */
+export interface HubRules {
+  /**
+   * Top-level collections that clients may only create documents in (drop boxes for the
+   * backend): no read, listen, write or precondition of a document there, no creation below one.
+   */
+  createOnly(): readonly string[];
+  /** Hears each document a client created, once it is stored and answered. */
+  onCreate?(path: string, data: DocumentData): void;
+  /** Documents made from a client's own id: made again, they are answered and not made twice. */
+  readonly created: Set<string>;
+}
+
+/** A hub that lets clients reach every collection. */
+export function openHub(): HubRules {
+  return { createOnly: () => [], created: new Set<string>() };
+}
+
+const denied = () => documentFailure('permission-denied', 'Missing or insufficient permissions.');
+
 /**
  * The hub's side of one connection: reads requests, answers them from the table and pushes
  * snapshots of the documents the connection listens to. The dev backend runs one per socket.
@@ -28,6 +48,7 @@ export class HubEndpoint {
   constructor(
     private readonly table: () => DocumentTable,
     private readonly send: (message: HubMessage) => void,
+    private readonly rules: HubRules = openHub(),
   ) {}
 
   receive(text: string): void {
@@ -60,16 +81,39 @@ export class HubEndpoint {
     const table = this.table();
     switch (request.type) {
       case 'get':
+        this.mayRead(request.path);
         return table.read(request.path);
       case 'commit':
+        for (const { path } of [...request.writes, ...request.preconditions]) this.mayRead(path);
         return { committed: table.commit(request.writes, request.preconditions) };
       case 'add': {
-        const id = newDocumentId();
-        const path = `${checkCollectionPath(request.collection)}/${id}`;
+        const collection = checkCollectionPath(request.collection);
+        const [top, ...below] = collection.split('/');
+        if (below.length > 0) this.mayRead(top);
+        const id = request.docId ?? newDocumentId();
+        const path = `${collection}/${id}`;
+        if (this.rules.created.has(path)) return { id };
+        if (table.read(path).snapshot.exists) {
+          throw documentFailure('already-exists', `The document ${path} exists already`);
+        }
         table.commit([{ op: 'set', path, data: request.data, merge: false }]);
+        if (request.docId !== undefined) this.rules.created.add(path);
+        // Told after the answer, which `receive` sends as soon as this returns.
+        const { onCreate } = this.rules;
+        if (onCreate) {
+          const data = structuredClone(request.data);
+          queueMicrotask(() => {
+            try {
+              onCreate(path, data);
+            } catch {
+              // The backend's side keeps its own record of what it could not take.
+            }
+          });
+        }
         return { id };
       }
       case 'listen': {
+        this.mayRead(request.path);
         table.read(request.path); // refuses a malformed path before anything is held
         this.listens.get(request.id)?.();
         this.listens.set(
@@ -85,6 +129,11 @@ export class HubEndpoint {
         this.listens.delete(request.listenId);
         return {};
     }
+  }
+
+  /** Refuses a client any reach into a create-only collection. */
+  private mayRead(path: string): void {
+    if (this.rules.createOnly().includes(path.split('/')[0])) throw denied();
   }
 
   private sendSnapshot(listenId: number, path: string): void {

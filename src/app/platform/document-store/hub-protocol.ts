@@ -1,5 +1,10 @@
 import { DocumentWrite, Precondition } from './document-data';
-import { DocumentData, DocumentSnapshot, DocumentStoreFailure } from './document-store.port';
+import {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStoreFailure,
+  pathSegments,
+} from './document-store.port';
 
 // The dev document hub's protocol: JSON texts over one WebSocket at HUB_PATH. The app sends
 // requests with its own numeric ids; the hub answers each with a reply of the same id and
@@ -7,7 +12,8 @@ import { DocumentData, DocumentSnapshot, DocumentStoreFailure } from './document
 //
 //   → { id, type: "get", path }                          ← result { snapshot, version }
 //   → { id, type: "commit", writes, preconditions }       ← result { committed }
-//   → { id, type: "add", collection, data }               ← result { id }
+//   → { id, type: "add", collection, data, docId? }       ← result { id }   (docId: the app's own
+//                                                            id; sent again, it is made once)
 //   → { id, type: "listen", path }                        ← result { listenId }, then snapshots
 //   → { id, type: "unlisten", listenId }                  ← result {}
 //   ← { type: "snapshot", listenId, snapshot, version }
@@ -17,7 +23,7 @@ export const HUB_PATH = '/hub';
 export type HubRequest =
   | { id: number; type: 'get'; path: string }
   | { id: number; type: 'commit'; writes: DocumentWrite[]; preconditions: Precondition[] }
-  | { id: number; type: 'add'; collection: string; data: DocumentData }
+  | { id: number; type: 'add'; collection: string; data: DocumentData; docId?: string }
   | { id: number; type: 'listen'; path: string }
   | { id: number; type: 'unlisten'; listenId: number };
 
@@ -86,11 +92,16 @@ export function parseHubRequest(text: string): HubRequest | { id: number; malfor
         return { id, type: 'commit', writes: v['writes'], preconditions: v['preconditions'] };
       }
       break;
-    case 'add':
+    case 'add': {
+      const docId = v['docId'];
+      if (docId !== undefined && !(typeof docId === 'string' && pathSegments(docId, 'collection')))
+        break;
       if (typeof v['collection'] === 'string' && record(v['data'])) {
-        return { id, type: 'add', collection: v['collection'], data: v['data'] };
+        const add = { id, type: 'add', collection: v['collection'], data: v['data'] } as const;
+        return docId === undefined ? add : { ...add, docId };
       }
       break;
+    }
     case 'unlisten':
       if (isId(v['listenId'])) return { id, type: 'unlisten', listenId: v['listenId'] };
       break;
