@@ -12,6 +12,7 @@ import type {
   UserRoles,
 } from './customer.model';
 import { isEmptyReply, isGiven } from './customer.rules';
+import { creditRenewalBody, creditRenewalOf } from '../payment/credit-renewal.rules';
 
 /**
  * The account endpoints of `CustomerService` that hold nothing between calls: each sends its
@@ -74,17 +75,11 @@ export abstract class CustomerAccountEndpoints {
     const reply = await this.http.get<CreditRenewalStatus>(
       this.url('/customer/creditRenewalStatus'),
     );
-    if (reply?.successful !== true) throw reply?.message;
-    return reply.creditRenewal as CreditRenewal;
+    return creditRenewalOf(reply);
   }
 
   updateCreditRenewal(renewal: CreditRenewal): Promise<unknown> {
-    return this.http.post(this.url('/customer/updateCreditRenewal'), {
-      active: renewal.active,
-      amount: renewal.amount,
-      threshold: renewal.threshold,
-      token: renewal.token,
-    });
+    return this.http.post(this.url('/customer/updateCreditRenewal'), creditRenewalBody(renewal));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { applyWorkFlags } from './card.rules';
+import { applyWorkFlags, switchTenderTimeString } from './card.rules';
 import type { StripePaymentMethod } from './payment-method.model';
 
 const method = (card: Record<string, unknown>): StripePaymentMethod =>
@@ -17,5 +17,34 @@ describe('Stripe work flag', () => {
     const answer = applyWorkFlags(methods);
     expect(answer).toBe(methods);
     expect(methods[0].card.work).toBe(work);
+  });
+});
+
+describe('switch tender opening hours', () => {
+  // 2027-01-06 is a Wednesday.
+  const wednesday = new Date(2027, 0, 6, 10, 0);
+  const wed = (open: [unknown, unknown], close: [unknown, unknown]) => ({
+    id: 31,
+    wedOpenHour: open[0],
+    wedOpenMinute: open[1],
+    wedCloseHour: close[0],
+    wedCloseMinute: close[1],
+  });
+  it.each([
+    ['24-hour clock', wed([8, 0], [14, 30]), false, '08:00 - 14:30'],
+    ['12-hour clock', wed([8, 0], [14, 30]), true, '08:00 am - 02:30 pm'],
+    ['midnight and noon', wed([0, 0], [12, 0]), true, '00:00 am - 12:00 pm'],
+    [
+      'absent minutes among present hours',
+      wed([7, undefined], [9, undefined]),
+      false,
+      '07:00 - 09:00',
+    ],
+    ['all four zero', wed([0, 0], [0, 0]), false, ''],
+    ['another weekday only', { id: 31, monOpenHour: 8, monCloseHour: 17 }, false, ''],
+    ['no id', { ...wed([8, 0], [14, 30]), id: undefined }, false, ''],
+    ['no tender', null, false, ''],
+  ])('%s', (_case, tender, twelveHour, text) => {
+    expect(switchTenderTimeString(tender, wednesday, twelveHour)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
-import type { StripePaymentMethod } from './payment-method.model';
+import { covertToReadableTimeString } from '../shell/time.rules';
+import type { LinkedSwitchTender, StripePaymentMethod } from './payment-method.model';
 
 /**
  * Sets `card.work` on each method, in place: the JSON value of `card.metadata.work` when the
@@ -24,4 +25,32 @@ function parseWork(text: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+const WEEKDAY_PREFIXES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+/**
+ * A tender's opening hours on the weekday of `date` ("08:00 - 14:30"), from its fields
+ * `<day>OpenHour`, `<day>OpenMinute`, `<day>CloseHour`, `<day>CloseMinute`; an absent one among
+ * present ones counts as 0. Empty for a tender without an id, or when all four are 0 or absent.
+ */
+export function switchTenderTimeString(
+  tender: LinkedSwitchTender | null | undefined,
+  date: Date,
+  twelveHourClock: boolean,
+): string {
+  if (!tender || tender.id === undefined || tender.id === null) return '';
+  const day = WEEKDAY_PREFIXES[date.getDay()];
+  const [openHour, openMinute, closeHour, closeMinute] = [
+    'OpenHour',
+    'OpenMinute',
+    'CloseHour',
+    'CloseMinute',
+  ].map((field) => Number(tender[day + field]) || 0);
+  if (!openHour && !openMinute && !closeHour && !closeMinute) return '';
+  return (
+    covertToReadableTimeString(openHour, openMinute, twelveHourClock) +
+    ' - ' +
+    covertToReadableTimeString(closeHour, closeMinute, twelveHourClock)
+  );
 }

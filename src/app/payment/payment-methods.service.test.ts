@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeHttpService, provideFakeHttp } from '../../testing/fake-http';
+import { provideFakePlatform } from '../../testing/platform-fakes';
 import { CardService } from './card.service';
 import { FreedompayService } from './freedompay.service';
 import { JudopayService } from './judopay.service';
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [...provideFakeHttp()] });
+  TestBed.configureTestingModule({ providers: [...provideFakePlatform(), ...provideFakeHttp()] });
   return {
     http: TestBed.inject(FakeHttpService),
     cards: TestBed.inject(CardService),

@@ -1,5 +1,11 @@
 import { NAVIGATION_STATES, STATES_BY_NAME } from './navigation-states';
-import { extraParams, paramsWithDefaults, pathParamNames, stateUrl } from './navigation.rules';
+import {
+  enterHistory,
+  extraParams,
+  paramsWithDefaults,
+  pathParamNames,
+  stateUrl,
+} from './navigation.rules';
 
 const def = (name: string) => STATES_BY_NAME.get(name)!;
 
@@ -53,5 +59,31 @@ describe('navigation states', () => {
   it('sends beside the URL everything but the path parameters', () => {
     const params = paramsWithDefaults(def('app.store'), { storeId: 9, mealDealId: 2 });
     expect(extraParams(def('app.store'), params)).toEqual({ menuItemId: null, mealDealId: 2 });
+  });
+});
+
+describe('navigation history', () => {
+  const at = (name: string, url = '/' + name) => ({ name, url, params: {} });
+  const [home, checkout, add, show] = [
+    at('app.before-home'),
+    at('app.store-checkout', '/app/store-checkout/1301'),
+    at('app.payment-add'),
+    at('app.payment-show'),
+  ];
+  it.each([
+    ['forward adds the screen', [home, checkout], add, 'forward', [home, checkout, add]],
+    ['root starts afresh', [home, checkout], add, 'root', [add]],
+    ['back returns to a screen kept', [home, checkout, add], checkout, 'back', [home, checkout]],
+    ['back to a screen not kept starts afresh', [home, add], checkout, 'back', [checkout]],
+    [
+      'forward to a screen kept drops what follows it',
+      [home, add, show],
+      add,
+      'forward',
+      [home, add],
+    ],
+    ['the first screen', [], home, 'forward', [home]],
+  ] as const)('%s', (_case, history, entry, direction, expected) => {
+    expect(enterHistory(history, entry, direction)).toEqual(expected);
   });
 });

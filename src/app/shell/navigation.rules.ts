@@ -48,3 +48,29 @@ export function extraParams(def: NavigationStateDef, params: NavParams): NavPara
 function cloneDefault(value: unknown): unknown {
   return value !== null && typeof value === 'object' ? structuredClone(value) : value;
 }
+
+/** How a navigation moves through the history of screens. */
+export type HistoryDirection = 'forward' | 'back' | 'root';
+
+/** One screen of the navigation history: its state, its URL and the parameters it was given. */
+export interface HistoryEntry {
+  name: string;
+  url: string;
+  params: NavParams;
+}
+
+/**
+ * The history after entering a screen, kept as the screen outlet keeps its pages: a root
+ * navigation starts afresh; going to a screen already in the history drops everything after
+ * it; going back to a screen that is not there starts afresh; going forward adds the screen.
+ */
+export function enterHistory(
+  history: readonly HistoryEntry[],
+  entry: HistoryEntry,
+  direction: HistoryDirection,
+): HistoryEntry[] {
+  if (direction === 'root') return [entry];
+  const at = history.findIndex((e) => e.url === entry.url);
+  if (at >= 0) return [...history.slice(0, at), entry];
+  return direction === 'back' ? [entry] : [...history, entry];
+}

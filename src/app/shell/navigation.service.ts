@@ -1,10 +1,25 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  ResolveEnd,
+  Router,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
-import { filter } from 'rxjs/operators';
 import { STATES_BY_NAME } from './navigation-states';
-import { NavParams, paramsWithDefaults, stateUrl, extraParams } from './navigation.rules';
+import {
+  enterHistory,
+  HistoryDirection,
+  HistoryEntry,
+  NavParams,
+  paramsWithDefaults,
+  stateUrl,
+  extraParams,
+} from './navigation.rules';
 import { RootState } from './root-state.service';
 
 export interface CurrentState {
@@ -43,10 +58,34 @@ export class NavigationService {
   /** Each completed change of state. */
   readonly stateChanged$ = new Subject<CurrentState>();
 
+  /** The screens in the history, oldest first; the last one is the screen being entered. */
+  private history: HistoryEntry[] = [];
+  /** The history before the navigation under way, put back when that navigation fails. */
+  private historyBefore: HistoryEntry[] | null = null;
+  private direction: HistoryDirection | null = null;
+
   constructor() {
-    this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe(() => this.readCurrent());
+    this.router.events.subscribe((e) => {
+      if (e instanceof NavigationStart) {
+        this.direction ??= e.navigationTrigger === 'popstate' ? 'back' : 'forward';
+      } else if (e instanceof ResolveEnd) {
+        this.enter(e.state.root, e.urlAfterRedirects);
+      } else if (e instanceof NavigationEnd) {
+        this.settle(false);
+        this.readCurrent();
+      } else if (e instanceof NavigationCancel || e instanceof NavigationError) {
+        this.settle(true);
+      }
+    });
+  }
+
+  /**
+   * The screen before the one shown (or being entered) in the history, with the parameters it
+   * was given; null when there is none. Screens take it once, when they are entered.
+   */
+  previous(): CurrentState | null {
+    const entry = this.history.at(-2);
+    return entry ? { name: entry.name, params: entry.params } : null;
   }
 
   async go(name: string, params: NavParams = {}, options: GoOptions = {}): Promise<boolean> {
@@ -64,42 +103,77 @@ export class NavigationService {
     };
     if (root && this.router.url.split('?')[0] === url) {
       // The screen shown now must be built anew: step through a blank state that drops it.
+      this.direction = 'root';
       await this.navCtrl.navigateRoot(`/app/${REENTER_PATH}`, {
         skipLocationChange: true,
         animated: false,
       });
     }
+    this.direction = root ? 'root' : options.back ? 'back' : 'forward';
     if (root) return this.navCtrl.navigateRoot(url, extras);
     if (options.back) return this.navCtrl.navigateBack(url, extras);
     return this.navCtrl.navigateForward(url, extras);
   }
 
   back(): void {
+    this.direction = 'back';
     this.navCtrl.back();
   }
 
+  /**
+   * Puts the screen being entered into the history before the screen is built. A navigation
+   * that carries no parameters of its own back to a screen in the history (the outlet's back)
+   * keeps the parameters that screen was given.
+   */
+  private enter(root: ActivatedRouteSnapshot, url: string): void {
+    const direction = this.direction ?? 'forward';
+    const path = url.split('?')[0];
+    const given = this.router.currentNavigation()?.extras.state?.[NAV_STATE_KEY] as
+      NavParams | undefined;
+    const kept = this.history.find((e) => e.url === path);
+    const passed = given ?? kept?.params ?? (this.history.length ? {} : historyParams());
+    const state = stateOf(root, passed);
+    if (!state) return;
+    this.historyBefore ??= this.history;
+    this.history = enterHistory(this.history, { ...state, url: path }, direction);
+  }
+
+  private settle(failed: boolean): void {
+    if (failed && this.historyBefore) this.history = this.historyBefore;
+    this.historyBefore = null;
+    this.direction = null;
+  }
+
   private readCurrent(): void {
-    let snap: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root;
-    let name = '';
-    let pathParams: NavParams = {};
-    while (snap) {
-      const stateName = snap.data['stateName'];
-      if (typeof stateName === 'string') {
-        name = stateName;
-        pathParams = { ...snap.params };
-      }
-      snap = snap.firstChild;
-    }
-    if (!name) return;
-    const def = STATES_BY_NAME.get(name);
-    if (!def) return;
-    const nav = this.router.lastSuccessfulNavigation();
-    const passed = (nav?.extras.state?.[NAV_STATE_KEY] ??
-      (history.state as Record<string, unknown> | null)?.[NAV_STATE_KEY] ??
-      {}) as NavParams;
-    const current = { name, params: paramsWithDefaults(def, { ...passed, ...pathParams }) };
+    const passed = (this.router.lastSuccessfulNavigation()?.extras.state?.[NAV_STATE_KEY] ??
+      historyParams()) as NavParams;
+    const current = stateOf(this.router.routerState.snapshot.root, passed);
+    if (!current) return;
     this.current.set(current);
-    this.root.currentStateName.set(name);
+    this.root.currentStateName.set(current.name);
     this.stateChanged$.next(current);
   }
+}
+
+/** The parameters kept with the page's history entry (a reload keeps them). */
+function historyParams(): NavParams {
+  return ((history.state as Record<string, unknown> | null)?.[NAV_STATE_KEY] ?? {}) as NavParams;
+}
+
+/** The navigation state a route tree shows, with its parameters; null for a blank step. */
+function stateOf(root: ActivatedRouteSnapshot, passed: NavParams): CurrentState | null {
+  let snap: ActivatedRouteSnapshot | null = root;
+  let name = '';
+  let pathParams: NavParams = {};
+  while (snap) {
+    const stateName = snap.data['stateName'];
+    if (typeof stateName === 'string') {
+      name = stateName;
+      pathParams = { ...snap.params };
+    }
+    snap = snap.firstChild;
+  }
+  const def = name ? STATES_BY_NAME.get(name) : undefined;
+  if (!def) return null;
+  return { name, params: paramsWithDefaults(def, { ...passed, ...pathParams }) };
 }
