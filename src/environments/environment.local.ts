@@ -51,6 +51,7 @@ export const environment: Environment = {
     freedompayWalletUrl: '/backend/pages/freedompay',
     freedompayApiLink: '/backend/freedompay-api',
   },
+  paymentClients: { judopayScriptUrl: '', standInUrl: '/stand-in/origin' },
   requestTimeoutMs: localRequestTimeout(30_000),
   longRequestTimeoutMs: 90_000,
 };

@@ -48,6 +48,11 @@ export interface Environment {
     freedompayWalletUrl: string;
     freedompayApiLink: string;
   };
+  /**
+   * Payment providers' web clients: Judopay's script (it publishes no package), and in the
+   * local build the address record of the dev backend's provider stand-ins (`{ origin }`).
+   */
+  paymentClients: { judopayScriptUrl: string; standInUrl: string };
   /** Request time-outs in milliseconds. */
   requestTimeoutMs: number;
   longRequestTimeoutMs: number;

@@ -54,6 +54,10 @@ export const environment: Environment = {
     freedompayWalletUrl: 'https://PLACEHOLDER-freedompay-pages.example',
     freedompayApiLink: 'https://PLACEHOLDER-freedompay-api.example',
   },
+  paymentClients: {
+    judopayScriptUrl: 'https://PLACEHOLDER-judopay-web-client.example/judopay.min.js',
+    standInUrl: '',
+  },
   requestTimeoutMs: 30_000,
   longRequestTimeoutMs: 90_000,
 };

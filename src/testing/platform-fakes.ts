@@ -40,6 +40,10 @@ import { FakeRootDetection } from '../app/platform/root-detection/root-detection
 import { ScriptLoader } from '../app/platform/script-loader/script-loader.port';
 import { FakeScriptLoader } from '../app/platform/script-loader/script-loader.fake';
 import { SupportChat } from '../app/platform/support-chat/support-chat.port';
+import { JudopayClient } from '../app/platform/judopay-client/judopay-client.port';
+import { FakeJudopayClient } from '../app/platform/judopay-client/judopay-client.fake';
+import { StripeClient } from '../app/platform/stripe-client/stripe-client.port';
+import { FakeStripeClient } from '../app/platform/stripe-client/stripe-client.fake';
 import { FakeSupportChat } from '../app/platform/support-chat/support-chat.fake';
 
 /** Port → fake pairs; each fake is also injectable under its own class for inspection. */
@@ -60,6 +64,8 @@ export const FAKE_PORTS: ReadonlyArray<
   [DocumentStore, InMemoryDocumentStore],
   [Geolocation, FakeGeolocation],
   [Geocoder, FakeGeocoder],
+  [StripeClient, FakeStripeClient],
+  [JudopayClient, FakeJudopayClient],
   [RootDetection, FakeRootDetection],
   [AppleSignIn, FakeAppleSignIn],
   [HealthStore, FakeHealthStore],

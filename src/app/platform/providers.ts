@@ -50,6 +50,13 @@ import { ScriptLoader } from './script-loader/script-loader.port';
 import { FakeScriptLoader } from './script-loader/script-loader.fake';
 import { DomScriptLoader } from './script-loader/script-loader.web';
 import { SupportChat } from './support-chat/support-chat.port';
+import { JudopayClient } from './judopay-client/judopay-client.port';
+import { StandInJudopayClient } from './judopay-client/judopay-client.dev';
+import { JudopayWebClient } from './judopay-client/judopay-web.judopay-client';
+import { standInOrigin } from './provider-stand-in/stand-in-origin';
+import { StripeClient } from './stripe-client/stripe-client.port';
+import { StandInStripeClient } from './stripe-client/stripe-client.dev';
+import { StripeJsClient } from './stripe-client/stripe-js.stripe-client';
 import { FakeSupportChat } from './support-chat/support-chat.fake';
 import { IntercomSupportChat } from './support-chat/intercom.support-chat';
 
@@ -88,6 +95,8 @@ export function providePlatform(env: Environment): Provider[] {
       { provide: ScriptLoader, useClass: FakeScriptLoader },
       // Scans are scripted, so browser tests can hand the app a code.
       { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
+      // The payment providers are played by the dev backend's stand-ins on its second origin.
+      ...paymentStandIns(env),
     ];
   }
   return [
@@ -106,6 +115,30 @@ export function providePlatform(env: Environment): Provider[] {
     {
       provide: Captcha,
       useFactory: () => new RecaptchaCaptcha(inject(DOCUMENT), env.captchaSiteKey),
+    },
+    { provide: StripeClient, useClass: StripeJsClient },
+    {
+      provide: JudopayClient,
+      useFactory: () =>
+        new JudopayWebClient(
+          inject(DOCUMENT),
+          inject(ScriptLoader),
+          env.paymentClients.judopayScriptUrl,
+        ),
+    },
+  ];
+}
+
+function paymentStandIns(env: Environment): Provider[] {
+  const origin = standInOrigin(env.paymentClients.standInUrl);
+  return [
+    {
+      provide: StripeClient,
+      useFactory: () => new StandInStripeClient(inject(DOCUMENT), inject(Clock), origin),
+    },
+    {
+      provide: JudopayClient,
+      useFactory: () => new StandInJudopayClient(inject(DOCUMENT), inject(Clock), origin),
     },
   ];
 }

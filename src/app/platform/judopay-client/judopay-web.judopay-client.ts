@@ -1,0 +1,51 @@
+import type { ScriptLoader } from '../script-loader/script-loader.port';
+import {
+  JudopayCardFrame,
+  JudopayClient,
+  JudopayClientOptions,
+  JudopayFrameOptions,
+  JudopayPreAuthResult,
+  JudopaySession,
+} from './judopay-client.port';
+
+/** The provider's browser library as its documentation describes it. */
+interface JudoPayLibrary {
+  createCardDetails(containerId: string, configuration: JudopayFrameOptions): unknown;
+  invokePreAuthPayment(reference: string, request: object): Promise<JudopayPreAuthResult>;
+}
+type JudoPayConstructor = new (apiToken: string, sandbox: boolean) => JudoPayLibrary;
+
+let frames = 0;
+
+/**
+ * Judopay's web client, loaded from its script (a setting) and driven through the global
+ * `JudoPay` it defines. The provider publishes no npm package.
+ */
+export class JudopayWebClient extends JudopayClient {
+  constructor(
+    private readonly doc: Document,
+    private readonly scripts: ScriptLoader,
+    private readonly scriptUrl: string,
+  ) {
+    super();
+  }
+
+  async create(options: JudopayClientOptions): Promise<JudopaySession> {
+    if (!this.scripts.isPresent('JudoPay')) {
+      await this.scripts.load(this.scriptUrl).catch(() => {
+        throw { message: 'Judopay could not be loaded' };
+      });
+    }
+    const JudoPay = (this.doc.defaultView as unknown as { JudoPay?: JudoPayConstructor })?.JudoPay;
+    if (!JudoPay) throw { message: 'Judopay could not be loaded' };
+    const judo = new JudoPay(options.apiToken, options.sandbox);
+    return {
+      drawCardFrame: async (container, frameOptions): Promise<JudopayCardFrame> => {
+        container.id ||= `judopay-card-frame-${++frames}`;
+        judo.createCardDetails(container.id, frameOptions);
+        return { destroy: () => container.replaceChildren() };
+      },
+      preAuth: (reference, request) => judo.invokePreAuthPayment(reference, request),
+    };
+  }
+}
