@@ -6,6 +6,7 @@ import { StandInDouble } from '../../../testing/stand-in-double';
 import { FakeClock } from '../clock/clock.fake';
 import { StandInJudopayClient } from '../judopay-client/judopay-client.dev';
 import { StandInStripeClient } from '../stripe-client/stripe-client.dev';
+import type { StripeSession } from '../stripe-client/stripe-client.port';
 import { getJudopayIframeConfiguration } from '../../shell/payment-form-config.rules';
 import { STAND_IN_UNAVAILABLE, STAND_IN_READY_MS } from './stand-in-frames';
 
@@ -25,6 +26,17 @@ const subject = <C>(client: C) => ({
 });
 const stripe = (clock = new FakeClock()) =>
   new StandInStripeClient(document, clock, async () => ORIGIN);
+const mount = (session: StripeSession, locale = 'en') => {
+  const boxes = ['n', 'e', 'c'].map(() => document.body.appendChild(document.createElement('div')));
+  const fields = session.mountCardFields({
+    number: boxes[0],
+    expiry: boxes[1],
+    cvc: boxes[2],
+    locale,
+    numberPlaceholder: 'Card number',
+  });
+  return { boxes, fields };
+};
 const judopay = () => new StandInJudopayClient(document, new FakeClock(), async () => ORIGIN);
 
 describe('Stripe played by the dev backend', () => {
