@@ -1,4 +1,4 @@
-import { applyWorkFlags, switchTenderTimeString } from './card.rules';
+import { applyWorkFlags, stripePublishableKeyFor, switchTenderTimeString } from './card.rules';
 import type { StripePaymentMethod } from './payment-method.model';
 
 const method = (card: Record<string, unknown>): StripePaymentMethod =>
@@ -46,5 +46,17 @@ describe('switch tender opening hours', () => {
     ['no tender', null, false, ''],
   ])('%s', (_case, tender, twelveHour, text) => {
     expect(switchTenderTimeString(tender, wednesday, twelveHour)).toBe(text);
+  });
+});
+
+describe('Stripe publishable key', () => {
+  const partner = { stripePublishableKey: 'pk_single', stripePublishableKeys: { GB: 'pk_gb' } };
+  it.each([
+    ['the country has a key', partner, 'GB', 'pk_gb'],
+    ['the country has none', partner, 'US', 'pk_single'],
+    ['the partner has no map', { stripePublishableKey: 'pk_single' }, 'GB', 'pk_single'],
+    ['no partner', null, 'GB', ''],
+  ])('%s', (_case, p, country, key) => {
+    expect(stripePublishableKeyFor(p, country)).toBe(key);
   });
 });

@@ -54,3 +54,15 @@ export function switchTenderTimeString(
     covertToReadableTimeString(closeHour, closeMinute, twelveHourClock)
   );
 }
+
+/**
+ * The Stripe publishable key for a store's country: the partner's key of that country when it
+ * has one, else its single key.
+ */
+export function stripePublishableKeyFor(
+  partner: { stripePublishableKeys?: Record<string, string>; stripePublishableKey?: string } | null,
+  country: string | null | undefined,
+): string {
+  const byCountry = country ? partner?.stripePublishableKeys?.[country] : undefined;
+  return byCountry || partner?.stripePublishableKey || '';
+}

@@ -35,4 +35,20 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../catalogue/screens/announcements-index/announcements-index.page').then(
       (m) => m.AnnouncementsCtrl,
     ),
+  'app.payment-add': () =>
+    import('../payment/screens/payment-add/payment-add.page').then((m) => m.PaymentAddCtrl),
+  'app.payment-judopay-add': () =>
+    import('../payment/screens/payment-judopay-add/payment-judopay-add.page').then(
+      (m) => m.JudopayPaymentAddCtrl,
+    ),
+  'app.payment-show': () =>
+    import('../payment/screens/payment-show/payment-show.page').then((m) => m.PaymentShowCtrl),
+  'app.payment-judopay-show': () =>
+    import('../payment/screens/payment-judopay-show/payment-judopay-show.page').then(
+      (m) => m.JudopayPaymentShowCtrl,
+    ),
+  'app.payment-freedompay-show': () =>
+    import('../payment/screens/payment-freedompay-show/payment-freedompay-show.page').then(
+      (m) => m.FreedompayPaymentShowCtrl,
+    ),
 };

@@ -1475,6 +1475,10 @@ export const DEFAULT_TEXTS = {
   THE_ALLERGENS_COULD_NOT_BE_LOADED: 'The allergens could not be loaded',
   // Building home: recent orders that could not be fetched.
   YOUR_RECENT_ORDERS_COULD_NOT_BE_LOADED: 'Your recent orders could not be loaded',
+  // Saved cards.
+  DELETION_UNSUCCESSFUL: 'Deletion unsuccessful',
+  MOBILE: 'Mobile',
+  PHONE_COUNTRY_CODE: 'Phone country code',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

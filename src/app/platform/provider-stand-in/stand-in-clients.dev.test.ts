@@ -44,16 +44,8 @@ describe('Stripe played by the dev backend', () => {
 
   it('puts titled frames of the stand-in origin into the containers, never the card', async () => {
     const session = await stripe().create({ publishableKey: 'pk_test_x', stripeAccount: 'acct_1' });
-    const boxes = ['n', 'e', 'c'].map(() =>
-      document.body.appendChild(document.createElement('div')),
-    );
-    const fields = await session.mountCardFields({
-      number: boxes[0],
-      expiry: boxes[1],
-      cvc: boxes[2],
-      locale: 'auto',
-      numberPlaceholder: 'Card number',
-    });
+    const mounted = mount(session, 'auto');
+    const [boxes, fields] = [mounted.boxes, await mounted.fields];
     const frames = boxes.map((b) => b.querySelector('iframe')!);
     expect(frames.map((f) => f.title)).toEqual([
       'Card number',
@@ -72,16 +64,8 @@ describe('Stripe played by the dev backend', () => {
   it('ignores answers from another origin or another frame', async () => {
     double.card = 'challenge';
     const session = await stripe().create({ publishableKey: 'pk_test_x' });
-    const boxes = ['n', 'e', 'c'].map(() =>
-      document.body.appendChild(document.createElement('div')),
-    );
-    const fields = await session.mountCardFields({
-      number: boxes[0],
-      expiry: boxes[1],
-      cvc: boxes[2],
-      locale: 'en',
-      numberPlaceholder: 'Card number',
-    });
+    const mounted = mount(session);
+    const [boxes, fields] = [mounted.boxes, await mounted.fields];
     const [number, expiry] = boxes.map((b) => b.querySelector('iframe')!);
     let settled = false;
     // Hold the number frame's answer back, and forge answers meanwhile.
@@ -108,16 +92,7 @@ describe('Stripe played by the dev backend', () => {
     double.stop();
     const clock = new FakeClock();
     const session = await stripe(clock).create({ publishableKey: 'pk_test_x' });
-    const boxes = ['n', 'e', 'c'].map(() =>
-      document.body.appendChild(document.createElement('div')),
-    );
-    const mounting = session.mountCardFields({
-      number: boxes[0],
-      expiry: boxes[1],
-      cvc: boxes[2],
-      locale: 'en',
-      numberPlaceholder: 'Card number',
-    });
+    const { boxes, fields: mounting } = mount(session);
     await clock.advance(STAND_IN_READY_MS);
     await expect(mounting).rejects.toEqual(STAND_IN_UNAVAILABLE);
     expect(boxes.every((b) => b.childElementCount === 0)).toBe(true);
