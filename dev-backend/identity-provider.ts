@@ -90,6 +90,8 @@ export async function startIdentityProvider(
   backend: FastifyInstance,
   host: string,
   urlHost: string,
+  /** Other pages that live on the same second origin (the payment providers' stand-ins). */
+  otherPages: ((app: FastifyInstance) => Promise<void>)[] = [],
 ): Promise<RunningIdentityProvider> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   app.addContentTypeParser(
@@ -180,6 +182,7 @@ export async function startIdentityProvider(
     );
   });
 
+  for (const pages of otherPages) await app.register(pages);
   await app.listen({ port: 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -9,6 +9,7 @@ import { documentHubPlugin } from './hub';
 import { startIdentityProvider } from './identity-provider';
 import { menuControlPlugin } from './routes/menu';
 import { storeChangeControlPlugin } from './routes/store-change';
+import { linkStandIns, standInOriginRoute, standInPages } from './stand-ins/second-origin';
 import { validatorCompiler } from './schema';
 import { errorHandler, sendError } from './validate';
 
@@ -33,7 +34,10 @@ export interface RunningDevBackend {
   /** "http://localhost:<port>/", the app's address; paths are appended without their leading "/". */
   url: string;
   port: number;
-  /** "http://localhost:<port>", the firms' identity provider on a port (and so an origin) of its own. */
+  /**
+   * "http://localhost:<port>", a port (and so an origin) of its own: the firms' identity
+   * provider and the payment providers' stand-ins.
+   */
   secondOrigin: string;
   close(): Promise<void>;
   app: FastifyInstance;
@@ -57,6 +61,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(documentHubPlugin);
   await app.register(menuControlPlugin);
   await app.register(storeChangeControlPlugin);
+  await app.register(standInOriginRoute);
   await app.register(appFilesPlugin, { appDir: appDirOf(options.appDir) });
   return app;
 }
@@ -68,7 +73,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   await app.listen({ port: options.port ?? 8100, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8100);
-  const identityProvider = await startIdentityProvider(app, host, urlHost(host));
+  const identityProvider = await startIdentityProvider(app, host, urlHost(host), [
+    standInPages(app),
+  ]);
+  linkStandIns(app.dev, identityProvider.origin);
   return {
     url: `http://${urlHost(host)}:${port}/`,
     port,

@@ -1,24 +1,53 @@
 import { Type } from '@sinclair/typebox';
 import { AnyId, route, Strict, type BackendFamily } from '../schema';
-import { authenticate, fail } from '../validate';
+import { standInOriginOf } from '../stand-ins/second-origin';
+import { authenticate } from '../validate';
+import {
+  countryInformationRoute,
+  creditRenewalRoutes,
+  deleteRoute,
+  knownStore,
+} from './saved-cards';
 
-/** The Freedompay family: the signed-in customer's saved cards, optionally for one store. */
+const StoreBody = Strict({ storeId: Type.Optional(AnyId) });
+
+/** The Freedompay family: saved cards (optionally for one store), settings and the top-up. */
 const freedompayRoutes: BackendFamily = async (app) => {
   app.post(
     '/freedompay/listPaymentMethods',
-    route({ auth: true, body: Strict({ storeId: Type.Optional(AnyId) }) }),
+    route({ auth: true, body: StoreBody }),
     async (request) => {
       const { customer } = authenticate(request);
-      const { storeId } = request.body;
-      if (
-        storeId !== undefined &&
-        !app.dev.state.stores.some((store) => String(store.id) === String(storeId))
-      ) {
-        fail(404, 'Store not found');
-      }
+      knownStore(app.dev.state, request.body.storeId);
       return app.dev.state.paymentMethods.freedompay[String(customer.id)] ?? [];
     },
   );
+
+  // The hosted form and the wallet pages live on the stand-ins' second origin.
+  app.post(
+    '/freedompay/fetchFreedompayCredentials',
+    route({ auth: true, body: StoreBody }),
+    async (request) => {
+      authenticate(request);
+      knownStore(app.dev.state, request.body.storeId);
+      const origin = standInOriginOf(app.dev) ?? 'http://localhost';
+      const host = new URL(origin).host;
+      return {
+        success: true,
+        freedompayCredentials: {
+          freedompayApiLink: `${origin}/stand-in/freedompay`,
+          freedompayPreAuthAmount: '1.00',
+          freedompayApplePayDomain: host,
+          freedompayGooglePayDomain: host,
+          freedompayGooglePayMerchantId: 'BCR2DN4TORVIK13',
+        },
+      };
+    },
+  );
+
+  countryInformationRoute(app, '/freedompay');
+  deleteRoute(app, 'freedompay', '/freedompay');
+  creditRenewalRoutes(app, 'freedompay', '/freedompay');
 };
 
 export default freedompayRoutes;

@@ -22,6 +22,7 @@ import translationRoutes from './translation';
 import partnerRoutes from './partner';
 import ssoRoutes from './sso';
 import cartRoutes from './cart';
+import switchWalletRoutes from './switch-wallets';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -52,4 +53,5 @@ export const backendFamilies: BackendFamily[] = [
   menuRoutes,
   announcementRoutes,
   cartRoutes,
+  switchWalletRoutes,
 ];

@@ -1,5 +1,6 @@
 import { route, Strict, type BackendFamily } from '../schema';
 import { fixture, type SliceMaker } from '../state';
+import { standInOriginOf } from '../stand-ins/second-origin';
 import { authenticate } from '../validate';
 
 /** The reference lists of the partner family (its record is shared: `state.partner`). */
@@ -20,7 +21,17 @@ export const partnerSlice: SliceMaker<PartnerSlice> = (files) => ({
  * customer's, chosen by the country the customer last used.
  */
 const partnerRoutes: BackendFamily = async (app) => {
-  app.get('/partner/retrieve', route({ query: Strict({}) }), async () => app.dev.state.partner);
+  // The hosted Judopay wallet page lives on the stand-ins' second origin when one listens.
+  app.get('/partner/retrieve', route({ query: Strict({}) }), async () => {
+    const partner = app.dev.state.partner;
+    const origin = standInOriginOf(app.dev);
+    const credentials = partner['judopayCredentials'] as Record<string, unknown> | undefined;
+    if (!origin || !credentials) return partner;
+    return {
+      ...partner,
+      judopayCredentials: { ...credentials, judopayApplePayDomain: new URL(origin).host },
+    };
+  });
 
   app.get(
     '/partner/getCountries',

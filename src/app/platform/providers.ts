@@ -51,12 +51,9 @@ import { FakeScriptLoader } from './script-loader/script-loader.fake';
 import { DomScriptLoader } from './script-loader/script-loader.web';
 import { SupportChat } from './support-chat/support-chat.port';
 import { JudopayClient } from './judopay-client/judopay-client.port';
-import { StandInJudopayClient } from './judopay-client/judopay-client.dev';
-import { JudopayWebClient } from './judopay-client/judopay-web.judopay-client';
-import { standInOrigin } from './provider-stand-in/stand-in-origin';
+import { LazyJudopayClient } from './judopay-client/judopay-client.lazy';
 import { StripeClient } from './stripe-client/stripe-client.port';
-import { StandInStripeClient } from './stripe-client/stripe-client.dev';
-import { StripeJsClient } from './stripe-client/stripe-js.stripe-client';
+import { LazyStripeClient } from './stripe-client/stripe-client.lazy';
 import { FakeSupportChat } from './support-chat/support-chat.fake';
 import { IntercomSupportChat } from './support-chat/intercom.support-chat';
 
@@ -116,29 +113,48 @@ export function providePlatform(env: Environment): Provider[] {
       provide: Captcha,
       useFactory: () => new RecaptchaCaptcha(inject(DOCUMENT), env.captchaSiteKey),
     },
-    { provide: StripeClient, useClass: StripeJsClient },
+    // The payment clients' code loads when a card screen first needs it.
+    {
+      provide: StripeClient,
+      useFactory: () =>
+        new LazyStripeClient(() =>
+          import('./stripe-client/stripe-js.stripe-client').then((m) => new m.StripeJsClient()),
+        ),
+    },
     {
       provide: JudopayClient,
-      useFactory: () =>
-        new JudopayWebClient(
-          inject(DOCUMENT),
-          inject(ScriptLoader),
-          env.paymentClients.judopayScriptUrl,
-        ),
+      useFactory: () => {
+        const [doc, scripts] = [inject(DOCUMENT), inject(ScriptLoader)];
+        return new LazyJudopayClient(() =>
+          import('./judopay-client/judopay-web.judopay-client').then(
+            (m) => new m.JudopayWebClient(doc, scripts, env.paymentClients.judopayScriptUrl),
+          ),
+        );
+      },
     },
   ];
 }
 
 function paymentStandIns(env: Environment): Provider[] {
-  const origin = standInOrigin(env.paymentClients.standInUrl);
+  const standIns = () => import('./provider-stand-in/stand-in-clients');
   return [
     {
       provide: StripeClient,
-      useFactory: () => new StandInStripeClient(inject(DOCUMENT), inject(Clock), origin),
+      useFactory: () => {
+        const [doc, clock] = [inject(DOCUMENT), inject(Clock)];
+        return new LazyStripeClient(() =>
+          standIns().then((m) => m.standInStripe(doc, clock, env.paymentClients.standInUrl)),
+        );
+      },
     },
     {
       provide: JudopayClient,
-      useFactory: () => new StandInJudopayClient(inject(DOCUMENT), inject(Clock), origin),
+      useFactory: () => {
+        const [doc, clock] = [inject(DOCUMENT), inject(Clock)];
+        return new LazyJudopayClient(() =>
+          standIns().then((m) => m.standInJudopay(doc, clock, env.paymentClients.standInUrl)),
+        );
+      },
     },
   ];
 }

@@ -19,13 +19,15 @@ const MASTERCARD_VISA_ONLY_PARTNER = 14;
   template: `
     <ul class="brand-marks" data-testid="card-brand-marks">
       @for (brand of brands(); track brand.id) {
-        <li
-          class="brand-mark"
-          [class]="'brand-' + brand.id"
-          role="img"
-          [attr.aria-label]="brand.name"
-        >
-          <span aria-hidden="true">{{ brand.mark }}</span>
+        <li>
+          <span
+            class="brand-mark"
+            [class]="'brand-' + brand.id"
+            role="img"
+            [attr.aria-label]="brand.name"
+          >
+            <span aria-hidden="true">{{ brand.mark }}</span>
+          </span>
         </li>
       }
     </ul>

@@ -127,14 +127,21 @@ export class PaymentAddCtrl extends AddCardScreen implements ViewWillEnter {
     this.addingCard.set(false);
   }
 
+  /** The three places of the provider's card fields on the page. */
+  protected cardContainers(): { number: HTMLElement; expiry: HTMLElement; cvc: HTMLElement } {
+    return {
+      number: this.numberBox().nativeElement,
+      expiry: this.expiryBox().nativeElement,
+      cvc: this.cvcBox().nativeElement,
+    };
+  }
+
   private async mountFields(visit: number, key: string, locale: string, placeholder: string) {
     try {
       const session = await this.stripe.create({ publishableKey: key });
       if (visit !== this.visit) return;
       const fields = await session.mountCardFields({
-        number: this.numberBox().nativeElement,
-        expiry: this.expiryBox().nativeElement,
-        cvc: this.cvcBox().nativeElement,
+        ...this.cardContainers(),
         locale,
         numberPlaceholder: placeholder,
       });

@@ -211,6 +211,11 @@ export class JudopayPaymentAddCtrl extends AddCardScreen implements ViewWillEnte
     }));
   }
 
+  /** The place of the provider's card frame on the page. */
+  protected frameContainer(): HTMLElement {
+    return this.frameBox().nativeElement;
+  }
+
   private async drawFrame(visit: number, credentials: JudopayCredentials): Promise<void> {
     try {
       const session = await this.client.create({
@@ -218,7 +223,7 @@ export class JudopayPaymentAddCtrl extends AddCardScreen implements ViewWillEnte
         sandbox: credentials.judopaySandbox === true,
       });
       if (visit !== this.visit) return;
-      await session.drawCardFrame(this.frameBox().nativeElement, getJudopayIframeConfiguration());
+      await session.drawCardFrame(this.frameContainer(), getJudopayIframeConfiguration());
       if (visit === this.visit) this.session = session;
     } catch (failure) {
       if (visit === this.visit) this.cardMessagesMessage.set(failureText(failure));

@@ -1,0 +1,153 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { DevContext } from '../context';
+import { OneOf, Query, Strict, typed, validatorCompiler } from '../schema';
+import { errorHandler } from '../validate';
+import { challengeInfo, finishChallenge } from './challenges';
+import { preAuth } from './judopay';
+import { challengePage, judopayFramePage, stripeFieldPage, type StandInPage } from './pages';
+import { authenticatePayment, confirmSetup } from './stripe';
+
+// The provider stand-ins' side of the second origin: their pages and the calls those pages
+// make to their own origin. These requests are the provider's, not the partner backend's: they
+// are not recorded, so no card number reaches the request log.
+
+/** The app origins a stand-in page may talk to: loopback addresses only (a dev tool). */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+const origins = new WeakMap<DevContext, string>();
+
+/** Tells the backend where its provider stand-ins listen ("http://localhost:<port>"). */
+export function linkStandIns(dev: DevContext, origin: string): void {
+  origins.set(dev, origin.replace(/\/$/, ''));
+}
+
+/** The stand-ins' origin; undefined while none listens (a backend built without a port). */
+export function standInOriginOf(dev: DevContext): string | undefined {
+  return origins.get(dev);
+}
+
+function send(reply: FastifyReply, page: StandInPage): FastifyReply {
+  return reply
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', page.policy)
+    .send(page.html);
+}
+
+const Parent = Type.String({ pattern: LOOPBACK_ORIGIN.source, expected: 'a loopback origin' });
+const Card = Strict({
+  number: Type.String({ maxLength: 40 }),
+  expiry: Type.Optional(Type.String({ maxLength: 16 })),
+  cvc: Type.Optional(Type.String({ maxLength: 8 })),
+});
+
+/** Registers the stand-ins' pages and calls on the second origin's server. */
+export function standInPages(backend: FastifyInstance) {
+  return async (server: FastifyInstance): Promise<void> => {
+    server.setValidatorCompiler(validatorCompiler);
+    server.setErrorHandler(errorHandler);
+    const app = typed(server);
+    const dev = () => backend.dev;
+
+    app.get(
+      '/stand-in/stripe/field',
+      {
+        schema: {
+          querystring: Strict({
+            kind: OneOf(['number', 'expiry', 'cvc']),
+            group: Query.text({ pattern: '^[\\w-]{1,40}$' }),
+            locale: Type.Optional(Query.text({ maxLength: 10 })),
+            placeholder: Type.Optional(Query.text({ maxLength: 60 })),
+            parent: Parent,
+          }),
+        },
+      },
+      async (request, reply) => {
+        const { kind, group, placeholder, parent } = request.query;
+        return send(reply, stripeFieldPage(kind, group, placeholder ?? '', parent));
+      },
+    );
+
+    app.get(
+      '/stand-in/judopay/card-frame',
+      {
+        schema: {
+          querystring: Strict({
+            language: Type.Optional(Query.text({ maxLength: 10 })),
+            holder: Type.Optional(Query.boolean()),
+            sandbox: Type.Optional(Query.boolean()),
+            parent: Parent,
+          }),
+        },
+      },
+      async (request, reply) =>
+        send(reply, judopayFramePage(request.query.holder !== 'false', request.query.parent)),
+    );
+
+    app.get(
+      '/stand-in/challenge',
+      { schema: { querystring: Strict({ parent: Parent }) } },
+      async (request, reply) => send(reply, challengePage(request.query.parent)),
+    );
+
+    app.post(
+      '/stand-in/stripe/confirm-setup',
+      {
+        schema: {
+          body: Strict({ clientSecret: Type.String(), publishableKey: Type.String(), card: Card }),
+        },
+      },
+      async (request) => confirmSetup(dev(), request.body),
+    );
+
+    app.post(
+      '/stand-in/stripe/authenticate-payment',
+      { schema: { body: Strict({ clientSecret: Type.String(), publishableKey: Type.String() }) } },
+      async (request) => authenticatePayment(dev(), request.body),
+    );
+
+    app.post(
+      '/stand-in/judopay/pre-auth',
+      {
+        schema: {
+          body: Strict({
+            apiToken: Type.String(),
+            reference: Type.String(),
+            request: Type.Record(Type.String(), Type.Unknown()),
+            card: Card,
+          }),
+        },
+      },
+      async (request) => preAuth(dev(), request.body as Parameters<typeof preAuth>[1]),
+    );
+
+    app.get(
+      '/stand-in/challenge/info',
+      { schema: { querystring: Strict({ id: Query.text({ maxLength: 80 }) }) } },
+      async (request, reply) =>
+        challengeInfo(dev(), request.query.id) ??
+        reply.code(404).send({ message: 'This challenge is not open.' }),
+    );
+
+    app.post(
+      '/stand-in/challenge/finish',
+      { schema: { body: Strict({ id: Type.String(), outcome: OneOf(['complete', 'fail']) }) } },
+      async (request, reply) =>
+        finishChallenge(dev(), request.body.id, request.body.outcome === 'complete') ??
+        reply
+          .code(404)
+          .send({ type: 'failure', error: { message: 'This challenge is not open.' } }),
+    );
+  };
+}
+
+/** The main port's address record of the stand-ins, read by the app's local adapters. */
+export async function standInOriginRoute(app: FastifyInstance): Promise<void> {
+  app.get('/stand-in/origin', async (_request, reply) => {
+    const origin = standInOriginOf(app.dev);
+    return origin
+      ? { origin }
+      : reply.code(503).send({ message: 'The provider stand-ins are not running' });
+  });
+}

@@ -1,0 +1,117 @@
+import { randomBytes } from 'node:crypto';
+import type { DevState } from '../state';
+
+// What the provider stand-ins keep, as one slice of the dev backend's state (a reset empties
+// it). Cards appear here only as brand, last four digits, expiry and funding.
+
+export interface KeptCard {
+  brand: string;
+  funding: string;
+  last4: string;
+  expMonth: number;
+  expYear: number;
+}
+
+/** A Stripe set-up intent the backend created for a customer. */
+export interface SetupIntent {
+  id: string;
+  clientSecret: string;
+  customerId: number;
+  status: 'requires_payment_method' | 'requires_action' | 'succeeded';
+  /** The payment method a confirmation made; set once confirmed (or while challenged). */
+  paymentMethod?: string;
+}
+
+/** A Stripe payment method made by confirming a set-up intent. */
+export interface StandInPaymentMethod {
+  id: string;
+  setupIntent: string;
+  customerId: number;
+  card: KeptCard;
+  /** Registered with the backend ("/card/setupPaymentMethod"). */
+  saved: boolean;
+}
+
+/** A Stripe payment intent the backend created (credit purchases, orders). */
+export interface PaymentIntent {
+  id: string;
+  clientSecret: string;
+  customerId: number;
+  /** Minor units. */
+  amount: number;
+  currency: string;
+  status: 'requires_action' | 'succeeded' | 'requires_payment_method';
+}
+
+/** A pre-authorisation reference the backend asked Judopay for. */
+export interface JudopayReference {
+  reference: string;
+  customerId: number;
+  yourConsumerReference: string;
+  yourPaymentReference: string;
+  amount: number;
+  currency: string;
+  postcode: string;
+  used: boolean;
+}
+
+/** A successful Judopay pre-authorisation, which the backend may save as a card once. */
+export interface JudopayReceipt {
+  receiptId: string;
+  customerId: number;
+  reference: string;
+  card: KeptCard;
+  saved: boolean;
+}
+
+/** The bank's 3-D Secure challenge of one intent or pre-authorisation. */
+export interface Challenge {
+  id: string;
+  kind: 'stripe-setup' | 'stripe-payment' | 'judopay-pre-auth';
+  /** The intent id or the Judopay reference. */
+  target: string;
+  /** The card under challenge (a pre-authorisation's, kept until it ends). */
+  card?: KeptCard;
+  merchant: string;
+  /** Shown on the challenge page, e.g. "£1.00". */
+  amountText: string;
+  status: 'open' | 'completed' | 'failed';
+}
+
+export interface StandInState {
+  setupIntents: SetupIntent[];
+  paymentMethods: StandInPaymentMethod[];
+  paymentIntents: PaymentIntent[];
+  judopayReferences: JudopayReference[];
+  judopayReceipts: JudopayReceipt[];
+  challenges: Challenge[];
+}
+
+const SLICE = 'providerStandIns';
+
+export function standIns(state: DevState): StandInState {
+  if (!state[SLICE]) {
+    state[SLICE] = {
+      setupIntents: [],
+      paymentMethods: [],
+      paymentIntents: [],
+      judopayReferences: [],
+      judopayReceipts: [],
+      challenges: [],
+    } satisfies StandInState;
+  }
+  return state[SLICE] as StandInState;
+}
+
+/** A provider-style id: the prefix and random letters ("seti_3f9K…"). */
+export function newId(prefix: string, length = 18): string {
+  return `${prefix}_${randomBytes(length).toString('base64url').slice(0, length)}`;
+}
+
+/** An amount in minor units as the challenge page shows it. */
+export function amountText(minor: number, currency: string): string {
+  const symbol: Record<string, string> = { gbp: '£', usd: '$', eur: '€' };
+  const major = (minor / 100).toFixed(2);
+  const sign = symbol[currency.toLowerCase()];
+  return sign ? `${sign}${major}` : `${major} ${currency.toUpperCase()}`;
+}
