@@ -8,6 +8,7 @@ import { mealPlanSlice } from './routes/mealPlan';
 import { menuSlice } from './routes/menu';
 import { nutritionSlice } from './routes/nutrition';
 import { partnerSlice } from './routes/partner';
+import { paymentSlice } from './routes/saved-cards';
 import { ssoSlice } from './routes/sso';
 import { storeSlice } from './routes/store';
 import { supportSlice } from './routes/support';
@@ -37,6 +38,7 @@ export const STATE_SLICES: { [K in keyof DevSlices]: SliceMaker<DevSlices[K]> } 
   menu: menuSlice,
   nutrition: nutritionSlice,
   partnerLists: partnerSlice,
+  payments: paymentSlice,
   sso: ssoSlice,
   store: storeSlice,
   support: supportSlice,

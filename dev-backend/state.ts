@@ -17,6 +17,7 @@ import type { MealPlanSlice } from './routes/mealPlan';
 import type { MenuSlice } from './routes/menu';
 import type { NutritionSlice } from './routes/nutrition';
 import type { PartnerSlice } from './routes/partner';
+import type { PaymentSlice } from './routes/saved-cards';
 import type { SsoSlice } from './routes/sso';
 import type { StoreSlice } from './routes/store';
 import type { SupportSlice } from './routes/support';
@@ -58,6 +59,7 @@ export interface DevSlices {
   menu: MenuSlice;
   nutrition: NutritionSlice;
   partnerLists: PartnerSlice;
+  payments: PaymentSlice;
   sso: SsoSlice;
   store: StoreSlice;
   support: SupportSlice;

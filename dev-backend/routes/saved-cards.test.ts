@@ -11,11 +11,9 @@ async function standIn(path: string, body?: unknown) {
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return {
-    status: reply.status,
-    headers: reply.headers,
-    body: await reply.json().catch(() => null),
-  };
+  // The answers are read as loosely as the pages read them.
+  const answer: ReturnType<typeof JSON.parse> = await reply.json().catch(() => null);
+  return { status: reply.status, headers: reply.headers, body: answer };
 }
 
 const CARD = {

@@ -1,13 +1,32 @@
 import { Type } from '@sinclair/typebox';
 import type { CustomerAccount, JsonRecord } from '../records';
 import { Nullable, route, Strict, type DevApp } from '../schema';
-import type { DevState } from '../state';
+import { fixture, type DevState, type SliceMaker } from '../state';
+import { freshStandInState, type StandInState } from '../stand-ins/stand-in-state';
 import { authenticate, fail } from '../validate';
 
 // What the three providers' families share: each customer's saved cards, deleting one, the
 // billing form's country lists and the automatic top-up of the wallet credit.
 
 export type Provider = 'stripe' | 'judopay' | 'freedompay';
+
+/** The payment families' slice: reference lists, top-up settings and the providers' stand-ins. */
+export interface PaymentSlice {
+  /** The billing lists of the add-card forms ("getCountryInformation"). */
+  countryInformation: unknown;
+  /** The tenders of a linked switch account, per `switchRealId`. */
+  switchWallets: Record<string, unknown[]>;
+  /** The automatic top-up per provider and customer id. */
+  renewals: Record<Provider, Record<string, CreditRenewal>>;
+  standIns: StandInState;
+}
+
+export const paymentSlice: SliceMaker<PaymentSlice> = (files) => ({
+  countryInformation: fixture(files, 'paymentCountryInformation', {}),
+  switchWallets: fixture(files, 'switchWallets', {}),
+  renewals: { stripe: {}, judopay: {}, freedompay: {} },
+  standIns: freshStandInState(),
+});
 
 /** The customer's saved cards of a provider (created empty on first use). */
 export function savedCards(state: DevState, provider: Provider, customerId: number): JsonRecord[] {
@@ -42,7 +61,7 @@ export function countryInformationRoute(app: DevApp, base: string): void {
   app.get(
     `${base}/getCountryInformation`,
     route({ auth: true }),
-    async () => app.dev.state['paymentCountryInformation'],
+    async () => app.dev.state.payments.countryInformation,
   );
 }
 
@@ -56,8 +75,7 @@ export interface CreditRenewal {
 const DEFAULT_RENEWAL: CreditRenewal = { active: false, amount: 1500, threshold: 500, token: null };
 
 function renewals(state: DevState, provider: Provider): Record<string, CreditRenewal> {
-  const key = `${provider}CreditRenewals`;
-  return (state[key] ??= {}) as Record<string, CreditRenewal>;
+  return state.payments.renewals[provider];
 }
 
 export const RenewalBody = Strict({

@@ -10,7 +10,7 @@ const switchWalletRoutes: BackendFamily = async (app) => {
     async (request) => {
       const { customer } = authenticate(request);
       const realId = String(customer['switchRealId'] ?? '');
-      const wallets = (app.dev.state['switchWallets'] ?? {}) as Record<string, unknown[]>;
+      const wallets = app.dev.state.payments.switchWallets;
       if (!realId || !wallets[realId]) {
         return { success: false, wallet: [], message: 'No switch account is linked' };
       }

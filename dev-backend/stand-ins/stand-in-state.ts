@@ -87,20 +87,20 @@ export interface StandInState {
   challenges: Challenge[];
 }
 
-const SLICE = 'providerStandIns';
+/** The stand-ins' part of the state at a fresh start: nothing issued yet. */
+export function freshStandInState(): StandInState {
+  return {
+    setupIntents: [],
+    paymentMethods: [],
+    paymentIntents: [],
+    judopayReferences: [],
+    judopayReceipts: [],
+    challenges: [],
+  };
+}
 
 export function standIns(state: DevState): StandInState {
-  if (!state[SLICE]) {
-    state[SLICE] = {
-      setupIntents: [],
-      paymentMethods: [],
-      paymentIntents: [],
-      judopayReferences: [],
-      judopayReceipts: [],
-      challenges: [],
-    } satisfies StandInState;
-  }
-  return state[SLICE] as StandInState;
+  return state.payments.standIns;
 }
 
 /** A provider-style id: the prefix and random letters ("seti_3f9K…"). */
