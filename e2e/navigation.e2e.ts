@@ -1,6 +1,11 @@
 import { NAVIGATION_STATES } from '../src/app/shell/navigation-states';
 import { expect, test } from './fixtures';
 
+/** Screens that cannot work signed out: they alert and leave at once for where they send the customer. */
+const LEAVES_SIGNED_OUT: Readonly<Record<string, { alert: string; to: string }>> = {
+  'app.payment-judopay-add': { alert: 'Country Information Not Found', to: 'app.payment-judopay' },
+};
+
 test.describe('start-up and navigation', () => {
   test('the app starts on the loading spinner with storage ready', async ({ app, page }) => {
     await app.open('/');
@@ -29,6 +34,13 @@ test.describe('start-up and navigation', () => {
     const pathParams = { storeId: 1301, paymentMethodId: 'pm_1' };
     for (const state of NAVIGATION_STATES.filter((s) => s.name !== 'app.loading')) {
       expect(await app.go(state.name, pathParams), state.name).toBe(true);
+      const leaves = LEAVES_SIGNED_OUT[state.name];
+      if (leaves) {
+        await expect(page.locator('ion-alert')).toContainText(leaves.alert);
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        await expect.poll(async () => (await app.current()).name).toBe(leaves.to);
+        continue;
+      }
       await expect.poll(async () => (await app.current()).name).toBe(state.name);
       const shown = page.locator('ion-router-outlet#menuContent > .ion-page:not(.ion-page-hidden)');
       await expect(shown).toHaveCount(1);

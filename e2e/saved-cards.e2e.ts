@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
+import { closeFirstStartPopups } from './home-popups';
 import { shownPage, signedIn } from './sign-in';
 
 // Saved cards: adding a Stripe or Judopay card through the dev backend's provider stand-ins
@@ -30,8 +31,11 @@ const alertBox = (page: Page) => page.locator('ion-alert');
 const screenOf = (page: Page, element: string) =>
   page.locator(`${element}.ion-page:not(.ion-page-hidden)`);
 
+/** Signed in, on the building home once its first-start pop-ups are closed. */
 async function atHome(app: AppPage): Promise<void> {
   await signedIn(app, 'demo@orvik.example', 'app.before-home');
+  await expect(shownPage(app.page).getByTestId('home-buttons')).toBeVisible();
+  await closeFirstStartPopups(app.page);
 }
 
 /** Types a card into the Stripe stand-in's three frames. */
@@ -90,7 +94,8 @@ test.describe('saved cards', () => {
     expect(list).toBeGreaterThan(0);
 
     // Opened from any other screen, the saved card leads to the Stripe wallet page.
-    await app.go('app.before-home');
+    await app.go('app.about');
+    await expect.poll(() => stateOf(app)).toBe('app.about');
     await openStripeAdd(app);
     await typeStripeCard(page, '5555 5555 5555 4444');
     await shownPage(page).getByTestId('add-card').click();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,6 +16,20 @@ import {
   phoneCodeChoices,
 } from '../billing.rules';
 import type { PaymentCountryInformation } from '../payment-method.model';
+import { LabelledInputComponent } from '../../shell/forms/labelled-input.component';
+import type { TranslationKey } from '../../translations/default-texts';
+
+/** One typed row of the form: its label (a key, or a fixed text) and its field. */
+interface TextRow {
+  field: BillingTextField;
+  key?: TranslationKey;
+  text?: string;
+  required: boolean;
+  type: 'text' | 'email' | 'tel';
+  autocomplete: string;
+  testId: string;
+  value: string;
+}
 
 export interface BillingFieldChange {
   field: BillingTextField;
@@ -32,9 +46,10 @@ type Picker = 'phone' | 'country' | 'currency' | null;
 @Component({
   selector: 'app-billing-form',
   imports: [
+    NgTemplateOutlet,
+    LabelledInputComponent,
     IonList,
     IonItem,
-    IonInput,
     IonLabel,
     IonNote,
     IonModal,
@@ -57,6 +72,95 @@ export class BillingFormComponent {
   readonly currencyChosen = output<string>();
 
   readonly picker = signal<Picker>(null);
+  /** The rows above the phone code: the names (Freedompay) and the e-mail address. */
+  readonly contactRows = computed((): TextRow[] => {
+    const form = this.form();
+    const names: TextRow[] = this.rules().names
+      ? [
+          {
+            field: 'firstName',
+            key: 'FIRST_NAME',
+            required: true,
+            type: 'text',
+            autocomplete: 'given-name',
+            testId: 'billing-first-name',
+            value: form.firstName,
+          },
+          {
+            field: 'lastName',
+            key: 'LAST_NAME',
+            required: true,
+            type: 'text',
+            autocomplete: 'family-name',
+            testId: 'billing-last-name',
+            value: form.lastName,
+          },
+        ]
+      : [];
+    return [
+      ...names,
+      {
+        field: 'emailAddress',
+        key: 'EMAIL',
+        required: true,
+        type: 'email',
+        autocomplete: 'email',
+        testId: 'billing-email',
+        value: form.emailAddress,
+      },
+    ];
+  });
+  /** The rows below the phone code: the number and the address. */
+  readonly addressRows = computed((): TextRow[] => {
+    const a = this.form().billingAddress;
+    return [
+      {
+        field: 'mobileNumber',
+        key: 'MOBILE',
+        required: true,
+        type: 'tel',
+        autocomplete: 'tel-national',
+        testId: 'billing-mobile',
+        value: a.mobileNumber,
+      },
+      {
+        field: 'address1',
+        text: 'Address Line 1',
+        required: true,
+        type: 'text',
+        autocomplete: 'address-line1',
+        testId: 'billing-address1',
+        value: a.address1,
+      },
+      {
+        field: 'address2',
+        text: 'Address Line 2',
+        required: false,
+        type: 'text',
+        autocomplete: 'address-line2',
+        testId: 'billing-address2',
+        value: a.address2,
+      },
+      {
+        field: 'town',
+        text: 'City',
+        required: this.rules().city,
+        type: 'text',
+        autocomplete: 'address-level2',
+        testId: 'billing-town',
+        value: a.town,
+      },
+      {
+        field: 'postcode',
+        text: this.form().postOrZipCode,
+        required: true,
+        type: 'text',
+        autocomplete: 'postal-code',
+        testId: 'billing-postcode',
+        value: a.postcode,
+      },
+    ];
+  });
   readonly phoneCodes = computed(() => phoneCodeChoices(this.info()));
   readonly countries = computed(() => countryChoices(this.info()));
   readonly currencies = computed(() => currencyChoices(this.info()));
