@@ -168,6 +168,16 @@ describe('loading gate', () => {
     expect(routes(go)).toEqual([]);
   });
 
+  it('routes as soon as the last answer arrives, whichever step it belongs to', async () => {
+    const { open, http, clock, go } = setUp();
+    const promotions = http.deferred('GET', '/customer/promotions');
+    await open();
+    expect(routes(go)).toEqual([]);
+    promotions.resolve([]);
+    await clock.advance(0);
+    expect(routes(go)).toEqual(['app.before-home']);
+  });
+
   it('asks again every cycle for what is missing, and the lists every time', async () => {
     const { open, http, clock, go } = setUp();
     http.failOn('GET', '/customer/retrieve', { message: 'busy' });

@@ -251,6 +251,8 @@ export class LoadingGate {
       }
       answered(reply);
       this.set(flag);
+      // This answer may be the last the gate waits for.
+      this.gateCheck();
     });
   }
 
