@@ -11,6 +11,13 @@ import {
 } from './switches';
 import { fail, sendError } from './validate';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** What the request log keeps of the body, for a route whose body carries payment data. */
+    recordBody?: (body: unknown) => unknown;
+  }
+}
+
 /** Partner 13's REST base. */
 export const BACKEND_BASE = '/backend';
 
@@ -40,7 +47,11 @@ export async function backendPlugin(
   app.addHook('preValidation', async (request, reply) => {
     const record = records.get(request);
     // A copy: handlers may change the body they were given.
-    if (record && request.body !== undefined) record.body = structuredClone(request.body);
+    if (record && request.body !== undefined) {
+      const copy = structuredClone(request.body);
+      const { recordBody } = request.routeOptions.config;
+      record.body = recordBody ? recordBody(copy) : copy;
+    }
     return applySwitch(request, reply);
   });
 

@@ -16,6 +16,12 @@ export class DevContext {
   /** The backend's time: read it with `clock.now()`, never with `Date.now()`. */
   readonly clock = new DevClock();
   private readonly held = new Set<ServerResponse>();
+  /**
+   * The create-only collections of the document hub ("drop boxes"), each with the backend's
+   * taker of a new document: clients may only create documents there, and the hub hands each
+   * one to its taker and then deletes it.
+   */
+  readonly dropBoxes = new Map<string, (id: string, data: Record<string, unknown>) => void>();
   /** How slow answers wait; tests replace it to see the delay without waiting for it. */
   wait: (ms: number) => Promise<unknown> = (ms) => sleep(ms);
   private readonly holder: StateHolder;

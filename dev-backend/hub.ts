@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { DocumentTable } from '../src/app/platform/document-store/document-table';
-import { HubEndpoint } from '../src/app/platform/document-store/hub-endpoint';
+import { HubEndpoint, type HubRules } from '../src/app/platform/document-store/hub-endpoint';
 import { HUB_PATH } from '../src/app/platform/document-store/hub-protocol';
 import type { DocumentData } from '../src/app/platform/document-store/document-store.port';
+import type { DevContext } from './context';
 import { CONTROL_BASE } from './control';
 import type { DevState } from './state';
 import { Type } from '@sinclair/typebox';
@@ -23,8 +24,28 @@ const MAX_MESSAGE_BYTES = 1024 * 1024;
 export class DocumentHub {
   private readonly table = new DocumentTable();
   private seededFrom: DevState | null = null;
+  /** What clients may do, the same for every connection. */
+  readonly rules: HubRules;
 
-  constructor(private readonly state: () => DevState) {}
+  constructor(
+    private readonly state: () => DevState,
+    dropBoxes: DevContext['dropBoxes'] = new Map(),
+  ) {
+    this.rules = {
+      createOnly: () => [...dropBoxes.keys()],
+      onCreate: (path, data) => {
+        const [collection, id] = path.split('/');
+        const take = dropBoxes.get(collection);
+        if (!take) return;
+        try {
+          take(id, data);
+        } finally {
+          this.current().remove(path);
+        }
+      },
+      created: new Set<string>(),
+    };
+  }
 
   current(): DocumentTable {
     const state = this.state();
@@ -63,7 +84,7 @@ const DocumentFields = Type.Record(Type.String(), AnyValue);
 
 export async function documentHubPlugin(server: FastifyInstance): Promise<void> {
   const app = typed(server);
-  const hub = new DocumentHub(() => app.dev.state);
+  const hub = new DocumentHub(() => app.dev.state, app.dev.dropBoxes);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
 
   const serve = (socket: WebSocket): void => {
@@ -72,6 +93,7 @@ export async function documentHubPlugin(server: FastifyInstance): Promise<void> 
       (message) => {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
       },
+      hub.rules,
     );
     socket.on('message', (data, isBinary) => {
       if (!isBinary) endpoint.receive(data.toString());

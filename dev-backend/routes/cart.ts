@@ -78,7 +78,7 @@ interface LevelEntry {
 }
 
 /** Every level of every store's menu by id, with its item and store. */
-function levelIndex(state: DevState): Map<string, LevelEntry> {
+export function levelIndex(state: DevState): Map<string, LevelEntry> {
   const index = new Map<string, LevelEntry>();
   for (const [storeId, menu] of Object.entries(state.menus)) {
     for (const category of menu)

@@ -115,8 +115,13 @@ function emptyAccountData(customerId: number): AccountData {
 /** The signed-in account and its server-side data (filled in for accounts made at run time). */
 export function signedIn(request: FastifyRequest): { account: CustomerAccount; data: AccountData } {
   const account = authenticate(request);
+  return { account, data: accountData(account) };
+}
+
+/** An account's server-side data, made when first needed. */
+export function accountData(account: CustomerAccount): AccountData {
   account.account ??= emptyAccountData(account.customer.id);
-  return { account, data: account.account };
+  return account.account;
 }
 
 /** The customer's saved payment-method ids of one provider (0 and 1 Stripe, 2 Judopay, 3 Freedompay). */
