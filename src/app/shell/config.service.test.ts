@@ -59,7 +59,7 @@ describe('address look-ups', () => {
     await clock.advance(2000);
     backend.expectNone('/backend/url/reset');
     root.serverCon.set(true);
-    await clock.advance(1000);
+    // Asked as the flag turns true: the fake clock does not move again.
     await answer(backend, '/backend/url/reset', 'https://orvik.co.uk/reset');
     await expect(reset).resolves.toBe('https://orvik.co.uk/reset');
   });

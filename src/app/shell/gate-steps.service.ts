@@ -137,12 +137,19 @@ export class GateStepsService {
       .catch(ignore);
   }
 
-  /** The lists asked in every cycle to fill their caches; results ignored. */
-  refreshCycleLists(): void {
+  /** The last orders, asked in every cycle; the building home's recent-orders row waits for them. */
+  refreshLastOrders(): void {
+    this.orders.lastTenOrders().catch(ignore);
+  }
+
+  /**
+   * The lists asked in every cycle only to fill their caches, which nothing on the way to the
+   * first screen waits for: the payment methods of the three providers and the time saved.
+   */
+  refreshCacheLists(): void {
     this.cards.refreshPaymentMethods().catch(ignore);
     this.judopay.refreshJudopayPaymentMethods().catch(ignore);
     this.freedompay.refreshFreedompayPaymentMethods().catch(ignore);
-    this.orders.lastTenOrders().catch(ignore);
     this.orders.timeSaved().catch(ignore);
   }
 

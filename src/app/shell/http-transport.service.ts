@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { effect, inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom, map, race } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Clock } from '../platform/clock/clock.port';
@@ -9,8 +9,6 @@ import { RootState } from './root-state.service';
 import { parseIfJson } from './text.rules';
 
 export type HttpMethod = 'GET' | 'POST';
-
-const SERVER_CON_POLL_MS = 1000;
 
 /**
  * One request on the wire: the headers it is given, a JSON body, the reply read as text and
@@ -24,9 +22,25 @@ export class HttpTransport {
   private readonly root = inject(RootState);
   private readonly device = inject(DeviceInfo);
 
-  /** Resolves once storage is ready (`serverCon`), polling once a second. */
-  async waitForServerCon(): Promise<void> {
-    while (!this.root.serverCon()) await this.clock.sleep(SERVER_CON_POLL_MS);
+  private readonly injector = inject(Injector);
+  private serverConReady?: Promise<void>;
+
+  /**
+   * Resolves once storage is ready (`serverCon`): at once when it is, else as soon as the flag
+   * turns true. Every waiting request shares one wait; the flag never turns back.
+   */
+  waitForServerCon(): Promise<void> {
+    if (this.root.serverCon()) return Promise.resolve();
+    return (this.serverConReady ??= new Promise<void>((resolve) => {
+      const watch = effect(
+        () => {
+          if (!this.root.serverCon()) return;
+          watch.destroy();
+          resolve();
+        },
+        { injector: this.injector, manualCleanup: true },
+      );
+    }));
   }
 
   /** The platform's network state; a platform that cannot tell counts as online. */

@@ -120,7 +120,7 @@ describe('backend client: headers', () => {
     backend.expectNone(RETRIEVE);
     await storage.setLocalToken('demo-token-13');
     root.serverCon.set(true);
-    await clock.advance(1000);
+    // Sent as the flag turns true: the fake clock does not move again.
     const request = await sent(backend, RETRIEVE);
     expect(request.request.headers.get('X-Auth-Token')).toBe('demo-token-13');
     request.flush({ id: 30001 });

@@ -142,15 +142,50 @@ describe('loading gate', () => {
     expect(asked.filter((p) => p !== '/action/recordAction')).toEqual(['/partner/retrieve']);
   });
 
-  it('waits for storage before anything is asked', async () => {
+  it('waits for storage before anything is asked, and not a moment longer', async () => {
     const { open, http, root, clock, go } = setUp({ serverCon: false });
     await open();
     await clock.advance(3000);
     expect(count(http, '/customer/validate')).toBe(0);
     root.serverCon.set(true);
-    await clock.advance(1000);
+    // As soon as the flag turns true, not at a later tick of a poll.
+    TestBed.tick();
+    await clock.advance(0);
     expect(count(http, '/customer/validate')).toBe(1);
     expect(routes(go)).toEqual(['app.before-home']);
+  });
+
+  it('sends what the flags and the home wait for before the lists that only fill caches', async () => {
+    const { open, http } = setUp();
+    const sent: string[] = [];
+    // Only the first cycle's requests, in the order the gate sends them.
+    http.calls.push = (...calls) => {
+      sent.push(...calls.map((c) => c.path.split('?')[0]));
+      return calls.length;
+    };
+    await open();
+    const cacheOnly = [
+      '/card/listPaymentMethods',
+      '/judopay/listPaymentMethods',
+      '/freedompay/listPaymentMethods',
+      '/trade/timeSaved',
+      '/customer/getDefaultPaymentMethod',
+    ];
+    const awaited = [
+      '/customer/validate',
+      '/partner/retrieve',
+      '/store/listV2',
+      '/version',
+      '/customer/retrieve',
+      '/building/list',
+      '/trade/tradesMenuItemLevels',
+    ];
+    const firstCacheOnly = Math.min(...cacheOnly.map((p) => sent.indexOf(p)));
+    expect(cacheOnly.every((p) => sent.includes(p))).toBe(true);
+    for (const path of awaited) {
+      expect(sent.indexOf(path), path).toBeGreaterThanOrEqual(0);
+      expect(sent.indexOf(path), path).toBeLessThan(firstCacheOnly);
+    }
   });
 
   it('routes exactly once, after which cycles ask nothing more', async () => {

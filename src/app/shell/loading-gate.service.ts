@@ -9,6 +9,7 @@ import { DeviceInfo } from '../platform/device-info/device-info.port';
 import { ConsentDialog, ConsentService } from './consent.service';
 import { GateCompletionService } from './gate-completion.service';
 import { GateStepsService } from './gate-steps.service';
+import { HttpTransport } from './http-transport.service';
 import { LanguageService } from './language.service';
 import {
   allReady,
@@ -25,7 +26,6 @@ import { NavigationService } from './navigation.service';
 import { PartnerService } from './partner.service';
 import { RootState } from './root-state.service';
 
-export const SERVER_CON_POLL_MS = 1000;
 export const REQUEST_CYCLE_MS = 15_000;
 export const SLOW_NETWORK_MS = 10_000;
 export const POSITION_TIMEOUT_MS = 10_000;
@@ -57,6 +57,7 @@ export class LoadingGate {
   private readonly language = inject(LanguageService);
   private readonly completion = inject(GateCompletionService);
   private readonly steps = inject(GateStepsService);
+  private readonly transport = inject(HttpTransport);
   private stopped = false;
   private cycles = 0;
   private defaultPaymentAsked = false;
@@ -92,18 +93,17 @@ export class LoadingGate {
     return this.stopped;
   }
 
+  /** The preload, at once when storage is ready, else as soon as it is (the backend client's wait). */
   private startStep(): void {
     if (this.stopped) return;
     if (this.root.serverCon()) {
       void this.preload();
       return;
     }
-    const poll = this.clock.interval(SERVER_CON_POLL_MS).subscribe(() => {
-      if (!this.root.serverCon()) return;
-      poll.unsubscribe();
-      void this.preload();
-    });
-    this.subscriptions.add(poll);
+    this.transport
+      .waitForServerCon()
+      .then(() => this.preload())
+      .catch(ignore);
   }
 
   private async preload(): Promise<void> {
@@ -159,8 +159,9 @@ export class LoadingGate {
     this.cycles++;
     const steps = new Set(guardedStepsToIssue(this.flags, this.inFlight));
     const gate = this.steps;
+    // What the readiness flags and the first screen wait for leaves first; the lists that only
+    // fill caches go last, so they do not queue ahead of them on the connections.
     if (steps.has('validation')) this.guard('validation', () => this.validate());
-    gate.refreshCycleLists();
     if (steps.has('partner')) {
       this.guard('partner', async () => {
         const partner = await this.partner.retrieve();
@@ -214,12 +215,14 @@ export class LoadingGate {
     if (steps.has('customer')) this.guard('customer', () => this.loadCustomer());
     this.whenDone(steps, 'employee', 'employeeFlagReady', () => gate.loadEmployeeFlag());
     this.whenDone(steps, 'roles', 'rolesReady', () => gate.loadRoles());
+    this.whenDone(steps, 'buildings', 'buildingsReady', () => gate.loadBuildings());
+    this.whenDone(steps, 'publicKey', 'publicKeyReady', () => gate.loadPublicKey());
+    gate.refreshLastOrders();
+    gate.refreshCacheLists();
     if (!this.defaultPaymentAsked) {
       this.defaultPaymentAsked = true;
       gate.carryOverDefaultPayment().catch(ignore);
     }
-    this.whenDone(steps, 'buildings', 'buildingsReady', () => gate.loadBuildings());
-    this.whenDone(steps, 'publicKey', 'publicKeyReady', () => gate.loadPublicKey());
   }
 
   /** Runs a guarded step, counted in flight until it settles; a failure leaves it for the next cycle. */

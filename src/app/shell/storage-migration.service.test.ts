@@ -13,6 +13,7 @@ import {
   MIGRATION_MARKER,
   MIGRATION_PAGE,
   MIGRATION_STATUS_KEY,
+  MIGRATION_STATUS_RETRY_MS,
   MIGRATION_TIMEOUT_MS,
   StorageMigration,
 } from './storage-migration.service';
@@ -69,9 +70,10 @@ describe('storage-origin migration', () => {
     expect(page.scripts).toEqual([]);
     loaded(page);
     await clock.advance(0);
-    expect(page.scripts).toHaveLength(2);
     expect(page.scripts[1]).toContain('function getAuthToken()');
     expect(page.scripts[1]).toContain('function getPromiseStatus()');
+    // The reader is asked at once whether it has finished.
+    expect(page.scripts.slice(2)).toEqual(['getPromiseStatus();']);
   });
 
   it.each([
@@ -100,7 +102,8 @@ describe('storage-origin migration', () => {
     const { page, finished } = start();
     script(page, { finished: true, token: 'old-origin-token' });
     loaded(page);
-    await clock.advance(2000);
+    // At the page's first answer: no poll tick is waited for.
+    await clock.advance(0);
     await finished;
     expect(await storage.getLocalToken()).toBe('old-origin-token');
     expect(await storage.getCustomData(MIGRATION_STATUS_KEY)).toBe(MIGRATION_MARKER);
@@ -110,6 +113,23 @@ describe('storage-origin migration', () => {
     );
     expect(root.serverCon()).toBe(true);
     expect(page.closed).toBe(true);
+  });
+
+  it('asks again shortly while the reader is busy and reads the token at the answer that says it is done', async () => {
+    const { start, clock, root } = setUp();
+    const { page, finished } = start();
+    const answers = { finished: false as boolean | 'never', token: 'old-origin-token' };
+    script(page, answers);
+    loaded(page);
+    await clock.advance(0);
+    await clock.advance(MIGRATION_STATUS_RETRY_MS);
+    expect(page.scripts.filter((c) => c === 'getPromiseStatus();')).toHaveLength(2);
+    expect(root.serverCon()).toBe(false);
+    answers.finished = true;
+    await clock.advance(MIGRATION_STATUS_RETRY_MS);
+    await finished;
+    expect(page.scripts.slice(-2)).toEqual(['getPromiseStatus();', 'getAuthToken();']);
+    expect(root.serverCon()).toBe(true);
   });
 
   it('keeps storage waiting while the reader has not answered', async () => {
@@ -165,7 +185,8 @@ describe('storage-origin migration', () => {
     const { page, finished } = start();
     script(page, { finished: true, token: 'old-origin-token' });
     loaded(page);
-    await clock.advance(2000);
+    // At the page's first answer: no poll tick is waited for.
+    await clock.advance(0);
     await finished;
     expect(root.serverCon()).toBe(true);
     expect(await storage.getCustomData(MIGRATION_STATUS_KEY)).toBeNull();

@@ -12,8 +12,11 @@ export const MIGRATION_MARKER = '3f5fe3b6-3edb-405c-8ace-8085370da615';
 
 /** The page of the app's own files that runs in the previous web-view origin. */
 export const MIGRATION_PAGE = 'views_special/indexdb-migration.html';
-/** How often the page is asked whether its reader has finished. */
-export const MIGRATION_POLL_MS = 1000;
+/**
+ * How soon the page is asked again while its reader has not finished. The first question goes
+ * as soon as the reader is in, and the token is read at the answer that says it has finished.
+ */
+export const MIGRATION_STATUS_RETRY_MS = 50;
 /** After this long the carry-over is abandoned: no token, no marker, so a later start tries again. */
 export const MIGRATION_TIMEOUT_MS = 15_000;
 
@@ -85,27 +88,39 @@ export class StorageMigration {
 
   private onPageLoaded(run: MigrationRun, page: InAppPage): void {
     if (run.finished) return;
-    page
-      .executeScript(MIGRATION_STORE_SCRIPT)
-      .then(() => (run.finished ? undefined : page.executeScript(MIGRATION_READER_SCRIPT)))
-      .then(() => {
-        if (!run.finished) this.root.migrationScriptsReady.set(true);
-      })
-      .catch(() => run.finish());
     if (this.bothReady()) {
       void this.readToken(run, page);
       return;
     }
-    run.poll = this.clock.interval(MIGRATION_POLL_MS).subscribe(() => {
+    page
+      .executeScript(MIGRATION_STORE_SCRIPT)
+      .then(() => (run.finished ? undefined : page.executeScript(MIGRATION_READER_SCRIPT)))
+      .then(() => {
+        if (run.finished) return;
+        this.root.migrationScriptsReady.set(true);
+        this.askStatus(run, page);
+      })
+      .catch(() => run.finish());
+  }
+
+  /** Asks whether the reader has finished; reads the token at the answer that says so. */
+  private askStatus(run: MigrationRun, page: InAppPage): void {
+    if (run.finished || run.reading) return;
+    const again = () => {
       if (run.finished || run.reading) return;
-      page
-        .executeScript('getPromiseStatus();')
-        .then((result) => {
-          if (!run.finished && result?.[0] === true) this.root.migrationReady.set(true);
-        })
-        .catch(() => undefined);
-      if (this.bothReady()) void this.readToken(run, page);
-    });
+      run.poll = this.clock
+        .timer(MIGRATION_STATUS_RETRY_MS)
+        .subscribe(() => this.askStatus(run, page));
+    };
+    page.executeScript('getPromiseStatus();').then(
+      (result) => {
+        if (run.finished || run.reading) return;
+        if (result?.[0] === true) this.root.migrationReady.set(true);
+        if (this.bothReady()) void this.readToken(run, page);
+        else again();
+      },
+      again,
+    );
   }
 
   private bothReady(): boolean {
