@@ -1,43 +1,49 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { Observable, ReplaySubject } from 'rxjs';
 import { filter, switchMap, take } from 'rxjs/operators';
 import { Clock } from '../platform/clock/clock.port';
-import { REENTER_PATH } from './navigation.service';
+import { NavigationService } from './navigation.service';
 
-/** How long the idle wait after the first screen may take before the work starts anyway. */
+/** How long the idle wait after a first screen may take before the work starts anyway. */
 export const FIRST_SCREEN_IDLE_MAX_MS = 3000;
 
-const GATE_URLS = ['/app/loading', `/app/${REENTER_PATH}`];
+/** The screens of the way in, which a user sees before being signed in. */
+export const WAY_IN_STATES: ReadonlySet<string> = new Set([
+  'app.splash',
+  'app.login',
+  'app.register',
+  'app.forgot-password',
+]);
 
-/** Whether a URL shows a screen of its own, not the loading gate or the re-entry step. */
-export function isScreenPastGate(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0];
-  return path !== '' && path !== '/' && !GATE_URLS.some((gate) => path.startsWith(gate));
-}
+const GATE_STATE = 'app.loading';
 
 /**
- * The moment for work the first screen does not need (the code of the other screens and of the
- * overlays): the first screen after the loading gate has been shown and the main thread is idle.
+ * The moments for work the first screen does not need (the code of the other screens and of
+ * the overlays): a first screen has been shown and the main thread is idle. Each emits once,
+ * then completes; late subscribers hear it at once.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenService {
-  private readonly shown = new ReplaySubject<0>(1);
-  /** Emits once, then completes; late subscribers hear it at once. */
-  readonly idle$: Observable<0> = this.shown.asObservable();
+  private readonly nav = inject(NavigationService);
+  private readonly clock = inject(Clock);
 
-  constructor() {
-    const clock = inject(Clock);
-    inject(Router)
-      .events.pipe(
-        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        filter((e) => isScreenPastGate(e.urlAfterRedirects)),
+  /** The first screen after the loading gate, whichever it is. */
+  readonly idle$ = this.once((state) => state !== GATE_STATE);
+  /** The first screen past the way in: the user is in (the home, a store, the walkthrough). */
+  readonly signedInIdle$ = this.once((state) => state !== GATE_STATE && !WAY_IN_STATES.has(state));
+
+  private once(shown: (state: string) => boolean): Observable<0> {
+    const moment = new ReplaySubject<0>(1);
+    this.nav.stateChanged$
+      .pipe(
+        filter((current) => shown(current.name)),
         take(1),
-        switchMap(() => clock.idle(FIRST_SCREEN_IDLE_MAX_MS)),
+        switchMap(() => this.clock.idle(FIRST_SCREEN_IDLE_MAX_MS)),
       )
       .subscribe(() => {
-        this.shown.next(0);
-        this.shown.complete();
+        moment.next(0);
+        moment.complete();
       });
+    return moment.asObservable();
   }
 }

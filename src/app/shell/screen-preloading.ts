@@ -2,48 +2,31 @@ import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable } from 'rxjs';
 import { mergeMap } from 'rxjs/operators';
-import { FirstScreenService } from './first-screen.service';
+import { FirstScreenService, WAY_IN_STATES } from './first-screen.service';
 
 /** The screens most likely opened next from the home, fetched before all others. */
 export const LIKELY_NEXT_STATES: readonly string[] = ['app.home', 'app.store', 'app.store-basket'];
 
 /**
- * Lazy screens are fetched once the first screen is shown and the main thread is idle, so they
- * never compete with start-up; the likely next screens are asked for first. Every screen's code
- * arrives soon after the first screen, so none waits on the network when it is opened.
+ * Lazy screens are fetched once a first screen is shown and the main thread is idle, so they
+ * never compete with start-up: the screens of the way in after the first screen of all (the
+ * splash screen, say), every other screen after the first one past the way in (the home), the
+ * likely next ones first. So once the home is shown no screen waits on the network for its code.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreenService);
-  private readonly likelyFirst: (() => void)[] = [];
-  private readonly others: (() => void)[] = [];
-  private due = false;
-
-  constructor() {
-    this.firstScreen.idle$.subscribe(() => {
-      this.due = true;
-      const waiting = [...this.likelyFirst, ...this.others];
-      this.likelyFirst.length = 0;
-      this.others.length = 0;
-      for (const start of waiting) start();
-    });
-  }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const likely = LIKELY_NEXT_STATES.includes(route.data?.['stateName'] as string);
-    return new Observable<void>((subscriber) => {
-      const start = () => {
-        subscriber.next();
-        subscriber.complete();
-      };
-      if (this.due) start();
-      else (likely ? this.likelyFirst : this.others).push(start);
-      return () => {
-        for (const queue of [this.likelyFirst, this.others]) {
-          const at = queue.indexOf(start);
-          if (at >= 0) queue.splice(at, 1);
-        }
-      };
-    }).pipe(mergeMap(() => load()));
+    const state = route.data?.['stateName'] as string;
+    const moment$ = WAY_IN_STATES.has(state)
+      ? this.firstScreen.idle$
+      : this.firstScreen.signedInIdle$;
+    const likely = LIKELY_NEXT_STATES.includes(state);
+    return moment$.pipe(
+      // The others a moment later, so the likely next ones are asked for first.
+      mergeMap((turn) => (likely ? [turn] : Promise.resolve(turn))),
+      mergeMap(() => load()),
+    );
   }
 }
