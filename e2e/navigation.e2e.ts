@@ -54,6 +54,8 @@ test.describe('start-up and navigation', () => {
 
   test('typed parameters keep their types and defaults', async ({ app, page }) => {
     await app.open();
+    // A first start reaches the splash screen at once; navigate from there, not against the gate.
+    await expect.poll(async () => (await app.current()).name).toBe('app.splash');
     await app.go('app.store-basket', { storeId: 3 });
     await expect.poll(async () => (await app.current()).name).toBe('app.store-basket');
     expect((await app.current()).params).toEqual({
@@ -64,7 +66,13 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveURL(/\/app\/store-basket\/3$/);
   });
 
-  test('entering the loading state again builds a fresh loading screen', async ({ app, page }) => {
+  test('entering the loading state again builds a fresh loading screen', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    // The partner record never answers, so each gate stays on its loading screen.
+    await backend.control('/__dev/switch', { path: '/partner/retrieve', mode: 'hang' });
     await app.open();
     const screen = page.getByTestId('loading-screen');
     const first = await screen.getAttribute('data-instance');
@@ -75,7 +83,8 @@ test.describe('start-up and navigation', () => {
 
   test('an unknown state name is refused', async ({ app }) => {
     await app.open();
+    await expect.poll(async () => (await app.current()).name).toBe('app.splash');
     expect(await app.go('app.nowhere')).toBe(false);
-    expect((await app.current()).name).toBe('app.loading');
+    expect((await app.current()).name).toBe('app.splash');
   });
 });
