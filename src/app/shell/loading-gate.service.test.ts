@@ -142,6 +142,17 @@ describe('loading gate', () => {
     expect(asked.filter((p) => p !== '/action/recordAction')).toEqual(['/partner/retrieve']);
   });
 
+  it('opens no splash screen over a sign-in that finished while the partner record was asked', async () => {
+    const { open, http, go, storage, clock } = setUp({ signedIn: false });
+    const partner = http.deferred('GET', '/partner/retrieve');
+    await open();
+    // A sign-in link opened with the start stores its token and enters a gate of its own.
+    await storage.setLocalToken('demo-token-13');
+    partner.resolve({ id: 13 });
+    await clock.advance(0);
+    expect(routes(go)).toEqual([]);
+  });
+
   it('waits for storage before anything is asked, and not a moment longer', async () => {
     const { open, http, root, clock, go } = setUp({ serverCon: false });
     await open();

@@ -114,6 +114,9 @@ export class LoadingGate {
     this.steps.recordEntry();
     if (!signedIn) {
       await this.partner.retrieve().catch(ignore);
+      // A sign-in that finished meanwhile (a sign-in link opened with the start) leads to the
+      // gate of its own; the splash screen must not be laid over it.
+      if (this.stopped || (await this.steps.signedIn())) return;
       if (!this.stopped) await this.nav.go('app.splash', {}, { root: true });
       return;
     }
