@@ -27,3 +27,7 @@ export function periodText(p: OpeningPeriod): string {
   const end = p.endWeekdayId === p.startWeekdayId ? '' : `${DAYS[p.endWeekdayId]} `;
   return `${DAYS[p.startWeekdayId]} ${two(p.startHour)}:${two(p.startMinute)}-${end}${two(p.endHour)}:${two(p.endMinute)}`;
 }
+
+/** The same hours ("08:00-17:00") Monday to Friday. */
+export const weekdayPeriods = (hours: string) =>
+  periods(...['Mon', 'Tue', 'Wed', 'Thu', 'Fri'].map((day) => `${day} ${hours}`));

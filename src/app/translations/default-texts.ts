@@ -1479,6 +1479,20 @@ export const DEFAULT_TEXTS = {
   DELETION_UNSUCCESSFUL: 'Deletion unsuccessful',
   MOBILE: 'Mobile',
   PHONE_COUNTRY_CODE: 'Phone country code',
+  // Checkout pricing, time rule and coupon.
+  COUPON_WARNING: 'Please choose a collection time before entering a code',
+  DELIVERY_FEES: 'Delivery fees',
+  DISCOUNTS_APPLIED: 'Discounts applied',
+  DONATION_AMOUNT: 'Donation',
+  SCHEDULED_TIME_OVERSUBSCRIBED: 'Scheduled time oversubscribed',
+  SUITABLE_COLLECTION_TIME_NOT_FOUND: 'Suitable collection time not found',
+  SWITCH_TENDER: 'Switch tender',
+  THERE_WAS_AN_ERROR_PLEASE_TRY_AGAIN: 'There was an error, please try again',
+  TIP_AMOUNT: 'Tip',
+  TOTAL_BREAKDOWN: 'Total breakdown',
+  WARNING: 'Warning',
+  YOUR_SELECTED_ITEMS_OR_COLLECTION_POINT_MAY_HAVE_CLASHING_TIME_RESTRICTIONS_PLEASE_CHECK_YOUR_BASKET:
+    'Your selected items or collection point may have clashing time restrictions, please check your basket',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */
