@@ -62,7 +62,8 @@ describe('POST /cart', () => {
         price: 1750,
         modifiersPrice: 80,
         calories: 2520,
-        carbonFootprint: 0,
+        // 1,450 g of CO2 a curry.
+        carbonFootprint: 2900,
       },
       // 595 and halloumi, less the salad boxes' £1 off.
       { menuItemLevelId: 71014, price: 655, modifiersPrice: 160, tax: 109, calories: 525 },
@@ -91,7 +92,7 @@ describe('POST /cart', () => {
       [470],
       470,
     ],
-    ['a basket discount on one listed item', 1302, [line(72001), line(72016)], [330, 375], 655],
+    ['a basket discount on one listed item', 1302, [line(72013), line(72016)], [250, 375], 575],
     [
       'a nested choice under its modifier',
       1304,

@@ -15,8 +15,18 @@ import type {
   Store,
 } from '../records';
 import { agreement, AnyId, AnyValue, Nullable, route, Strict, type BackendFamily } from '../schema';
-import type { DevState, SliceMaker } from '../state';
+import { fixture, type DevState, type SliceMaker } from '../state';
 import { authenticate, fail } from '../validate';
+import {
+  busyWindowEnd,
+  type CartSettings,
+  findMealDeals,
+  type MealDealRecord,
+  NO_CART_SETTINGS,
+  orderFees,
+  rewardFreeItems,
+  switchTenders,
+} from './cart-offers';
 
 // ---- Request schemas ------------------------------------------------------------------------
 
@@ -273,7 +283,11 @@ function basketDiscounts(
         ? Math.min(base, promotion.fixedDiscount!)
         : Math.round(base * (promotion.percentageDiscount ?? 0));
     if (amount > 0) {
-      discounts.push({ description: promotion.name ?? '', price: amount, type: 'basketDiscount' });
+      discounts.push({
+        description: promotion.name ?? '',
+        price: amount,
+        type: promotion.allItems ? 'basketDiscount' : 'itemPromotion',
+      });
     }
   }
   return discounts;
@@ -296,31 +310,56 @@ export function priceCart(
       ofBuilding<Record<string, ItemPromotion>>(state.building.menuItemPromotions, account) ?? {},
   };
   const items = body.cart.map((line, index) => priceLine(line, index, context));
+  const settings = state.cart.settings;
+  const deals = (state.customer.mealDeals[storeId] ?? []) as MealDealRecord[];
+  const mealDeals = findMealDeals(deals, items);
+  const dealDiscounts = mealDeals.map((deal) => ({
+    description: deal['name'],
+    price: deal['discountAmount'],
+    type: 'mealDeal',
+  }));
   const promotions = ofBuilding<BasketPromotion[]>(state.customer.promotions, account) ?? [];
-  const discounts = basketDiscounts(promotions, storeId, items);
-  const linesTotal = items.reduce((sum, line) => sum + line.price, 0);
-  const cartPrice = Math.max(
-    0,
-    linesTotal - discounts.reduce((sum, d) => sum + (d['price'] as number), 0),
+  const discounts = [...dealDiscounts, ...basketDiscounts(promotions, storeId, items)];
+  const freeItems = rewardFreeItems(settings, storeId, account, items);
+  const fees = orderFees(settings, store, body);
+  const sum = (entries: Array<{ price?: unknown }>) =>
+    entries.reduce((total, entry) => total + Number(entry.price ?? 0), 0);
+  const linesTotal = items.reduce((total, line) => total + line.price, 0);
+  const itemsTotal = Math.max(0, linesTotal - sum(discounts) - sum(freeItems));
+  const cartPrice =
+    itemsTotal + sum(fees.deliveryFees) + sum(fees.cutleryFees) + sum(fees.serviceFees);
+  const switchItemIds = new Set(
+    items
+      .filter((line) => context.levels.get(String(line.menuItemLevelId))?.item['switchMealPlan'])
+      .map((line) => String(line.menuItemId)),
   );
   return {
     items,
-    mealDeals: [],
-    freeItems: [],
+    mealDeals,
+    freeItems,
     discounts,
-    deliveryFees: [],
-    cutleryFees: [],
-    serviceFees: [],
+    ...fees,
     tax: vatIn(cartPrice),
     reportTax: vatIn(cartPrice),
     cartPrice,
-    calories: items.reduce((sum, line) => sum + line.calories, 0),
-    carbonFootprint: items.reduce((sum, line) => sum + line.carbonFootprint, 0),
+    calories: items.reduce((total, line) => total + line.calories, 0),
+    carbonFootprint: items.reduce((total, line) => total + line.carbonFootprint, 0),
     merchantDiscountAmount: 0,
     merchantFee: 0,
     merchantFeeComments: '',
     clientSecret: '',
-    canSkipBusyCheck: !(Number(store['maxOrdersPerTimeInterval'] ?? 0) > 0),
+    canSkipBusyCheck:
+      !(Number(store['maxOrdersPerTimeInterval'] ?? 0) > 0) ||
+      settings.canSkipBusyCheck.some((id) => same(id, storeId)),
+    ...switchTenders(store, body, {
+      lines: items,
+      freeItems,
+      switchItemIds,
+      itemsTotal,
+      cutlery: sum(fees.cutleryFees),
+      delivery: sum(fees.deliveryFees),
+      cartPrice,
+    }),
   };
 }
 
@@ -329,10 +368,15 @@ export function priceCart(
 export interface CartSlice {
   /** Until when each store is too busy for more orders (ms since the epoch), by store id. */
   busyUntil: Record<string, number>;
+  /** Busy windows, fees, reward items and busy-check exceptions per store. */
+  settings: CartSettings;
 }
 
-/** No store starts busy; `POST /__dev/store/change` makes one so. */
-export const cartSlice: SliceMaker<CartSlice> = () => ({ busyUntil: {} });
+/** No store starts busy outside its daily windows; `POST /__dev/store/change` makes one so. */
+export const cartSlice: SliceMaker<CartSlice> = (files) => ({
+  busyUntil: {},
+  settings: { ...NO_CART_SETTINGS, ...fixture<Partial<CartSettings>>(files, 'cartSettings', {}) },
+});
 
 // ---- Routes ---------------------------------------------------------------------------------
 
@@ -359,11 +403,18 @@ const cartRoutes: BackendFamily = async (app) => {
           );
         }
       });
-      const until = state.cart.busyUntil[String(store.id)];
-      const busy = until !== undefined && until > Date.parse(orderDate);
+      const at = Date.parse(orderDate);
+      const set = state.cart.busyUntil[String(store.id)];
+      const limited = Number(store['maxOrdersPerTimeInterval'] ?? 0) > 0;
+      const until =
+        set !== undefined && set > at
+          ? set
+          : limited
+            ? busyWindowEnd(state.cart.settings, String(store.id), new Date(at))?.getTime()
+            : undefined;
       return {
-        storeTooBusy: busy,
-        busyUntilTime: busy ? new Date(until).toISOString() : null,
+        storeTooBusy: until !== undefined,
+        busyUntilTime: until === undefined ? null : new Date(until).toISOString(),
       };
     },
   );

@@ -201,7 +201,7 @@ describe('customer endpoints', () => {
 
   it.each([
     ['', [6101]],
-    ['teamday', [6101, 6102]],
+    ['teamday', [6102, 6101]],
   ])('offers the allowances of the store for coupon %j', async (couponCode, ids) => {
     const answer = await post('/customer/employeeAllowance', {
       currentDate: '2027-01-04 12:30',

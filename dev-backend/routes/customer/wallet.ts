@@ -128,14 +128,15 @@ const walletRoutes: BackendFamily = async (app) => {
       const { currentDate, storeId, couponCode } = request.body;
       if (!ALLOWANCE_DATE.test(currentDate))
         fail(400, 'currentDate must be written yyyy-MM-dd HH:mm');
-      return data.allowances
+      const code = couponCode.trim().toUpperCase();
+      const usable = data.allowances
         .filter((entry) => entry.storeIds.some((id) => String(id) === String(storeId)))
-        .filter(
-          (entry) =>
-            entry.couponCode === '' ||
-            entry.couponCode.toUpperCase() === couponCode.trim().toUpperCase(),
-        )
-        .map((entry) => entry.allowance);
+        .filter((entry) => entry.couponCode === '' || entry.couponCode.toUpperCase() === code);
+      // The allowance behind the code comes first, so the code selects it.
+      return [
+        ...usable.filter((entry) => entry.couponCode !== ''),
+        ...usable.filter((entry) => entry.couponCode === ''),
+      ].map((entry) => entry.allowance);
     },
   );
 
