@@ -2,26 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { cartPricingBody, storeBusyCheckBody } from '../../src/app/store/cart-pricing.rules';
 import type { PricingChoices } from '../../src/app/store/cart-pricing.rules';
 import type { CartItem } from '../../src/app/store/cart.model';
+import { basketLine } from '../../src/testing/basket-lines';
 import { AS, useTestBackend } from '../test-backend';
 
 const backend = useTestBackend({ headers: AS.demo });
 const { post, control } = backend;
 
-function line(levelId: number, quantity = 1): CartItem {
-  return {
-    menuItemLevelId: levelId,
-    quantity,
-    modifiers: {},
-    modifierObjects: [],
-    unitPrice: 0,
-    selectedItemTotalPrice: 0,
-    preparationTimeInSeconds: 0,
-    suggestedUpsells: [],
-    comments: '',
-    isUpsell: false,
-    menuItem: { id: 1 },
-  };
-}
+const line = (levelId: number, quantity = 1) => basketLine(levelId, 1, quantity);
 
 /** The checkout's price of these lines. */
 async function price(
@@ -140,12 +127,12 @@ describe('POST /cart: what the checkout shows besides the lines', () => {
 
   it.each<[string, Partial<PricingChoices>, Record<string, boolean>, number]>([
     // The dal (staff 550) and two croissants (2 × 220, one the reward), less 10 % of 990: 671.
-    ['every linked tender when none is named', {}, { 31: true, 32: true, 33: true }, 671],
+    ['every linked tender when none is named', {}, { 31: true, 32: true, 33: true, 34: true }, 671],
     // The stamps pay only for the bakes, and not for the free one.
     [
       'only the tenders named pay',
       { switchWalletTenderIds: [32] },
-      { 31: true, 32: true, 33: true },
+      { 31: true, 32: true, 33: true, 34: true },
       220,
     ],
     ['no switch wallets on a price that does not use them', { useSwitchWallet: false }, {}, 0],

@@ -66,7 +66,8 @@ describe('POST /cart', () => {
         carbonFootprint: 2900,
       },
       // 595 and halloumi, less the salad boxes' £1 off.
-      { menuItemLevelId: 71014, price: 655, modifiersPrice: 160, tax: 109, calories: 525 },
+      // Prices include VAT: no line adds tax; the basket states its VAT (361).
+      { menuItemLevelId: 71014, price: 655, modifiersPrice: 160, tax: 0, calories: 525 },
     ]);
     // The week's 10% off every Yard Kitchen basket, which the app's own estimate leaves out.
     expect(priced.discounts).toEqual([

@@ -243,9 +243,10 @@ function priceLine(
     quantity: line.quantity,
     description: describe(item, level, chosen, line),
     price,
-    tax: vatIn(price),
+    // The price includes VAT: nothing is added on top of a line; the basket reports its VAT.
+    tax: 0,
     modifiersPrice,
-    modifiersTax: vatIn(modifiersPrice),
+    modifiersTax: 0,
     calories: (kcalOf(level) + modifierCalories) * line.quantity,
     carbonFootprint: Number(item['carbonFootprint'] ?? 0) * line.quantity,
     modifiers: pricedModifiers,

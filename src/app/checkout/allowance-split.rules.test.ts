@@ -256,7 +256,7 @@ describe('switch and credit amounts', () => {
 });
 
 describe('unit steps', () => {
-  const wallet = { tenderId: 40, isTypeUnits: true, balance: 20, maxUnits: null, unitValue: null };
+  const wallet = { tenderId: 40, isTypeUnits: true, balance: 20 };
 
   it.each<[string, number, number, number | null]>([
     ['within the bound (100 per unit when absent: 1,000 needs 10)', 9, 1, 10],

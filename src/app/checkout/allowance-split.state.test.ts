@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { configureAppTestBed } from '../../testing/app-test-bed';
+import { CardService } from '../payment/card.service';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { Clock } from '../platform/clock/clock.port';
 import { ModalOverlays } from '../shell/modal-overlays.service';
@@ -111,13 +112,32 @@ describe('AllowanceCreditSplit', () => {
     expect(split.breakdownWallet()).toBeNull();
   });
 
-  it('takes the wallets of the entry fetch and names the last one', () => {
+  it.each<[string, () => Promise<unknown>, boolean, string]>([
+    [
+      'takes the wallets at this location and names the last one',
+      async () => ({ success: true, wallet: [staff(), coffee()] }),
+      true,
+      'Coffee stamps',
+    ],
+    [
+      'leaves them out when the account answers no success',
+      async () => ({ success: false, wallet: [] }),
+      false,
+      '',
+    ],
+    [
+      'leaves them out when the fetch fails',
+      () => Promise.reject({ message: 'Bad gateway' }),
+      false,
+      '',
+    ],
+  ])('%s', async (_name, answer, inUse, name) => {
     const { split } = setUp();
-    split.setSwitchWallets([staff(), coffee()]);
-    expect([
-      split.usingSwitchCredit(),
-      split.switchWalletName(),
-      split.switchWalletBalance(),
-    ]).toEqual([true, 'Coffee stamps', 4]);
+    const fetch = vi
+      .spyOn(TestBed.inject(CardService), 'getSwitchWallets')
+      .mockImplementation(answer as never);
+    await split.loadSwitchWallets();
+    expect(fetch).toHaveBeenCalledWith(true);
+    expect([split.usingSwitchCredit(), split.switchWalletName()]).toEqual([inUse, name]);
   });
 });

@@ -2,6 +2,7 @@ import { computed, inject, Injectable, Injector, OnDestroy, signal } from '@angu
 import { EmployeeAllowance } from '../account/customer.model';
 import { AnyId } from '../catalogue/ids.rules';
 import { num } from '../catalogue/menu-times.rules';
+import { CardService } from '../payment/card.service';
 import { Clock } from '../platform/clock/clock.port';
 import { ModalOverlays } from '../shell/modal-overlays.service';
 import { TranslationService } from '../shell/translation.service';
@@ -53,6 +54,7 @@ export class AllowanceCreditSplit implements OnDestroy, AllowanceTarget {
   private readonly modals = inject(ModalOverlays);
   private readonly injector = inject(Injector);
   private readonly translation = inject(TranslationService);
+  private readonly cards = inject(CardService);
 
   // ---- Entry and price inputs ----------------------------------------------------------------
   /** Minor units per major unit of the store's currency. */
@@ -270,6 +272,21 @@ export class AllowanceCreditSplit implements OnDestroy, AllowanceTarget {
     if (next === null) return;
     this.switchUnits.set({ ...this.switchUnits(), [key]: next });
     this.requote();
+  }
+
+  /**
+   * The customer's switch wallets at this location, once per visit. A failed fetch leaves
+   * switch wallets out.
+   */
+  async loadSwitchWallets(): Promise<void> {
+    try {
+      const reply = await this.cards.getSwitchWallets(true);
+      if (!this.ended && reply?.success && Array.isArray(reply.wallet)) {
+        this.setSwitchWallets(reply.wallet);
+      }
+    } catch {
+      // No switch wallets this visit.
+    }
   }
 
   /** The wallets at this location, from the entry fetch. */

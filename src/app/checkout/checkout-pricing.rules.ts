@@ -7,6 +7,7 @@ import {
   PricedDiscount,
 } from '../store/cart-pricing.model';
 import { UNNAMED_ITEM } from '../store/cart-pricing.rules';
+import { LinkedSwitchTender, SwitchWallet } from '../payment/payment-method.model';
 import { TranslationKey } from '../translations/default-texts';
 
 // What a price of the basket shows: its sums, its fee and discount rows, the decoration of its
@@ -233,19 +234,12 @@ export function decoratePricedLine(
 
 // ---- Switch wallets -----------------------------------------------------------------------
 
-/** A wallet of the customer's linked switch account, as the split reads it. */
-export interface CartSwitchWallet {
+/**
+ * A wallet of the customer's linked switch account as checkout uses it: the fields each price
+ * copies from the store's linked tender, and its balance at that price.
+ */
+export type CartSwitchWallet = Partial<SwitchWallet> & {
   tenderId: AnyId;
-  name?: string;
-  /** Minor units; units for a unit wallet. */
-  balance?: number;
-  balanceTextCheckout?: string;
-  isTypeUnits?: boolean;
-  unitValue?: number | null;
-  maxUnits?: number | null;
-  /** 1: an inclining-balance tender, which takes the whole amount. */
-  tenderType?: number;
-  // Copied from the store's linked tender by each price.
   hasInfo?: boolean;
   perTransactionLimit?: unknown;
   hasTransactionLimit?: boolean;
@@ -256,15 +250,7 @@ export interface CartSwitchWallet {
   applyToAllItems?: boolean;
   timeString?: string;
   switchWalletOriginalBalance?: number;
-  [field: string]: unknown;
-}
-
-/** A store's link to a switch tender, with its hours per weekday. */
-export interface StoreSwitchTender {
-  id?: AnyId | null;
-  tenderId?: AnyId | null;
-  [field: string]: unknown;
-}
+};
 
 const LINKED_TENDER_FIELDS = [
   'perTransactionLimit',
@@ -284,7 +270,7 @@ export interface SwitchAllocationInput {
   wallets: readonly CartSwitchWallet[];
   answer: Pick<PricedCart, 'possibleSwitchTenderIdsMapMultiple' | 'possibleSwitchTotalAmount'>;
   totalPrice: number;
-  linkedSwitchTenders: readonly StoreSwitchTender[] | null | undefined;
+  linkedSwitchTenders: readonly LinkedSwitchTender[] | null | undefined;
   switchUnits: SwitchUnits;
   /** Tender ids whose count the customer changed on this visit. */
   unitsChanged: Readonly<Record<string, boolean>>;
@@ -292,7 +278,7 @@ export interface SwitchAllocationInput {
   ignoreMultipleSwitchCredit: Readonly<Record<string, boolean>>;
   usingSwitchCredit: boolean;
   /** The tender's hours for the chosen day. */
-  timeString(tender: StoreSwitchTender): string;
+  timeString(tender: LinkedSwitchTender): string;
 }
 
 export interface SwitchAllocation {
@@ -340,7 +326,7 @@ export function allocateSwitchWallets(input: SwitchAllocationInput): SwitchAlloc
         ? unitLimit(wallet, input.totalPrice, positive(wallet.unitValue, 1))
         : 0;
     }
-    const tender = (input.linkedSwitchTenders ?? []).find((t) => sameId(t.tenderId, key));
+    const tender = (input.linkedSwitchTenders ?? []).find((t) => sameId(t['tenderId'], key));
     if (tender) {
       wallet.hasInfo = true;
       for (const field of LINKED_TENDER_FIELDS) wallet[field] = tender[field] as never;

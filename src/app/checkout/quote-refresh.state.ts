@@ -3,6 +3,8 @@ import { CustomerService } from '../account/customer.service';
 import { BuildingService } from '../catalogue/building.service';
 import { MenuService } from '../catalogue/menu.service';
 import { Store } from '../catalogue/stores.model';
+import { CardService } from '../payment/card.service';
+import { LinkedSwitchTender } from '../payment/payment-method.model';
 import { SanitizationService } from '../shell/sanitization.service';
 import { TranslationService } from '../shell/translation.service';
 import { AllowanceCover, CartItem } from '../store/cart.model';
@@ -19,7 +21,6 @@ import {
   PricingSummary,
   pricingSummaryOf,
   startPricingSummary,
-  StoreSwitchTender,
   totalBreakdownRows,
 } from './checkout-pricing.rules';
 import { CollectionTimeRule } from './collection-time-rule.state';
@@ -40,6 +41,7 @@ export class QuoteRefresh implements OnDestroy {
   private readonly buildings = inject(BuildingService);
   private readonly sanitizer = inject(SanitizationService);
   private readonly translation = inject(TranslationService);
+  private readonly cards = inject(CardService);
   readonly split = inject(AllowanceCreditSplit);
   readonly time = inject(CollectionTimeRule);
   readonly coupon = inject(CouponCheck);
@@ -75,9 +77,6 @@ export class QuoteRefresh implements OnDestroy {
   readonly breakdownRows = computed<BreakdownRow[]>(() =>
     totalBreakdownRows(this.summary(), this.split.donationAmount(), this.split.tippingAmount()),
   );
-
-  /** The tender's hours on the chosen day. */
-  switchTenderTimeString: (tender: StoreSwitchTender, date: Date | null) => string = () => '';
 
   private quoteNumber = 0;
   private ended = false;
@@ -184,12 +183,12 @@ export class QuoteRefresh implements OnDestroy {
         wallets: this.split.allSwitchWallets(),
         answer: priced,
         totalPrice: summary.totalPrice,
-        linkedSwitchTenders: (store?.['linkedSwitchTenders'] as StoreSwitchTender[]) ?? [],
+        linkedSwitchTenders: (store?.['linkedSwitchTenders'] as LinkedSwitchTender[]) ?? [],
         switchUnits: this.split.switchUnits(),
         unitsChanged: this.split.switchUnitsChanged(),
         ignoreMultipleSwitchCredit: this.split.ignoreMultipleSwitchCredit(),
         usingSwitchCredit: this.split.usingSwitchCredit(),
-        timeString: (tender) => this.switchTenderTimeString(tender, chosen),
+        timeString: (tender) => this.cards.generateSwitchTenderTimeString(tender, chosen),
       }),
     );
     // The split follows every price, with the allowance choice as it stands until the look-up
