@@ -108,6 +108,35 @@ describe('document hub', () => {
   it('turns away a page of another origin', async () => {
     await expect(connect({ Origin: 'http://evil.example' })).rejects.toBeDefined();
   });
+
+  it('lets the app follow a trade’s live document but never write one', async () => {
+    const hub = await connect();
+    await control('/__dev/documents', { path: 'trades/fs-1', data: { tradeJson: '{"id":1}' } });
+    expect(await hub.ask({ type: 'get', path: 'trades/fs-1' })).toMatchObject({ ok: true });
+    expect(await hub.ask({ type: 'listen', path: 'trades/fs-1' })).toMatchObject({ ok: true });
+    const refused = { ok: false, error: { code: 'permission-denied' } };
+    expect(
+      await hub.ask({
+        type: 'commit',
+        writes: [
+          {
+            op: 'set',
+            path: 'trades/fs-1',
+            data: { tradeJson: '{"id":1,"state":6}' },
+            merge: false,
+          },
+        ],
+        preconditions: [],
+      }),
+    ).toMatchObject(refused);
+    expect(
+      await hub.ask({ type: 'add', collection: 'trades', data: { tradeJson: '{}' } }),
+    ).toMatchObject(refused);
+    expect((await control('/__dev/documents?path=trades/fs-1')).json().snapshot.data).toEqual({
+      tradeJson: '{"id":1}',
+    });
+    hub.socket.close();
+  });
 });
 
 describe('addresses, pictures and analytics', () => {

@@ -8,6 +8,7 @@ import type { DocumentData } from '../src/app/platform/document-store/document-s
 import type { DevContext } from './context';
 import { CONTROL_BASE } from './control';
 import type { DevState } from './state';
+import { LIVE_TRADES } from './trade-simulator';
 import { Type } from '@sinclair/typebox';
 import { AnyValue, Query, route, Strict, typed } from './schema';
 import { fail } from './validate';
@@ -33,6 +34,8 @@ export class DocumentHub {
   ) {
     this.rules = {
       createOnly: () => [...dropBoxes.keys()],
+      // The trades' live documents are the backend's alone.
+      readOnly: () => [LIVE_TRADES],
       onCreate: (path, data) => {
         const [collection, id] = path.split('/');
         const take = dropBoxes.get(collection);

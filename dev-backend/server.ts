@@ -10,6 +10,7 @@ import { startIdentityProvider } from './identity-provider';
 import { menuControlPlugin } from './routes/menu';
 import { storeChangeControlPlugin } from './routes/store-change';
 import { tradeControlPlugin } from './routes/trade/control';
+import { tradeSimulatorPlugin } from './trade-simulator-control';
 import { linkStandIns, standInOriginRoute, standInPages } from './stand-ins/second-origin';
 import { validatorCompiler } from './schema';
 import { errorHandler, sendError } from './validate';
@@ -63,6 +64,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(menuControlPlugin);
   await app.register(storeChangeControlPlugin);
   await app.register(tradeControlPlugin);
+  await app.register(tradeSimulatorPlugin);
   await app.register(standInOriginRoute);
   await app.register(appFilesPlugin, { appDir: appDirOf(options.appDir) });
   return app;

@@ -50,7 +50,8 @@ describe('latest trades', () => {
     ['/trade/latest', { type: -1, buildingId: 201 }],
     ['/trade/latestToRate', {}],
   ])('%s answers null while there are no orders', async (path, body) => {
-    const answer = await post(path, body);
+    // Sam's only order is at another building, and it is rated.
+    const answer = await post(path, body, AS.newCustomer);
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBe('null');
   });

@@ -7,6 +7,7 @@ import { keysInOrder, TradeAddBody, withoutPaymentToken } from './order-body';
 import { OFFLINE_TRADES, takeParkedTrade } from './parked';
 import { cancelTrade, FINISHED_STATES, placeOrder, settlePendingTrades, tradeOf } from './placing';
 import type { RecentOrders } from './state';
+import { latestTrade, latestTradeToRate, loyaltyTrades, orderBreakdown } from './status';
 
 export { tradeSlice, type TradeSlice } from './state';
 
@@ -42,17 +43,49 @@ const tradeRoutes: BackendFamily = async (app) => {
     return { timeSavedInSeconds: recentOrdersOf(customer.id)?.timeSavedInSeconds ?? 0 };
   });
 
-  // The latest trade and the latest one awaiting a rating: none yet.
+  // Following orders: the latest one, one by id, the lists, the one to rate and the loyalty
+  // history. Each customer sees only their own trades; none found answers null.
   app.post(
     '/trade/latest',
-    route({ auth: true, body: Strict({ type: Type.Integer(), buildingId: Nullable(AnyId) }) }),
-    async (_request, reply) => noTrade(reply),
+    route({
+      auth: true,
+      body: Strict({
+        type: Type.Integer({ minimum: -1, maximum: 7 }),
+        buildingId: Nullable(AnyId),
+      }),
+    }),
+    async (request, reply) => {
+      const { customer } = authenticate(request);
+      const { type, buildingId } = request.body;
+      return latestTrade(state(), customer.id, type, buildingId) ?? noTrade(reply);
+    },
+  );
+
+  app.post(
+    '/trade/find',
+    route({ auth: true, body: Strict({ tradeId: AnyId }) }),
+    async (request, reply) => {
+      const { customer } = authenticate(request);
+      return tradeOf(state(), customer.id, request.body.tradeId)?.trade ?? noTrade(reply);
+    },
+  );
+
+  app.post('/trade/fullListBreakdown', route({ auth: true, body: Strict({}) }), async (request) =>
+    orderBreakdown(state(), authenticate(request).customer.id),
   );
 
   app.post(
     '/trade/latestToRate',
     route({ auth: true, body: Strict({}) }),
-    async (_request, reply) => noTrade(reply),
+    async (request, reply) =>
+      latestTradeToRate(state(), authenticate(request).customer.id) ?? noTrade(reply),
+  );
+
+  app.post(
+    '/trade/getLoyaltyTrades',
+    route({ auth: true, body: Strict({ offset: Type.Integer({ minimum: 0 }) }) }),
+    async (request) =>
+      loyaltyTrades(state(), authenticate(request).customer.id, request.body.offset),
   );
 
   app.post(

@@ -5,6 +5,7 @@ import type { CartItem } from '../../../src/app/store/cart.model';
 import { cartPricingBody } from '../../../src/app/store/cart-pricing.rules';
 import { finishChallenge } from '../../stand-ins/challenges';
 import { authenticatePayment } from '../../stand-ins/stripe';
+import { loadFixtureSet } from '../../slices';
 import { AS, useTestBackend } from '../../test-backend';
 import { NO_PAYMENT_METHOD, UNKNOWN_PAYMENT_METHOD } from './charge';
 
@@ -12,6 +13,9 @@ const backend = useTestBackend({ headers: AS.demo });
 const { post, get, control } = backend;
 
 const NINE = Date.parse('2027-01-04T09:00:00Z');
+/** The trades of the fixtures, of every customer and of the demo customer. */
+const FIXTURE_TRADES = loadFixtureSet().trade.trades;
+const MAYAS_TRADES = FIXTURE_TRADES.filter((t) => t.customerId === 30001).length;
 
 function line(levelId: number, quantity = 1): CartItem {
   return {
@@ -117,7 +121,7 @@ describe('"/trade/add" checks its body', () => {
   ])('refuses %s', async (_case, body, message) => {
     const answer = await post('/trade/add', body());
     expect([answer.statusCode, answer.json()]).toEqual([400, { message }]);
-    expect(backend.dev.state.trade.trades).toHaveLength(2);
+    expect(backend.dev.state.trade.trades).toHaveLength(FIXTURE_TRADES.length);
   });
 
   it('takes the 51 keys in order and refuses a signed-out app', async () => {
@@ -161,7 +165,8 @@ describe('a card order', () => {
     ]);
     expect((await get('/trade')).json()[0]).toEqual(trade);
     const listed = (await control('/trades')).json().trades;
-    expect(listed.at(-1)).toEqual({ customerId: 30001, ...trade });
+    // The simulator's store accepts it next.
+    expect(listed.at(-1)).toEqual({ customerId: 30001, ...trade, nextStepAt: expect.any(Number) });
   });
 
   it('takes credit and allowance and charges the card the rest', async () => {
@@ -198,7 +203,7 @@ describe('a card order', () => {
       200,
       { successful: false, message: 'Your card was declined.' },
     ]);
-    expect(backend.dev.state.trade.trades).toHaveLength(2);
+    expect(backend.dev.state.trade.trades).toHaveLength(FIXTURE_TRADES.length);
     expect(account().account!.creditAmount).toBe(1250);
   });
 
@@ -211,7 +216,7 @@ describe('a card order', () => {
     expect((await post('/trade/findByChargeId', { chargeId: intentId })).json()).toMatchObject({
       successful: false,
     });
-    expect((await get('/trade')).json()).toHaveLength(2);
+    expect((await get('/trade')).json()).toHaveLength(MAYAS_TRADES);
     // The app's card authentication: the challenge page opens and the customer completes it.
     const publishableKey = (backend.dev.state.partner as { stripePublishableKey: string })
       .stripePublishableKey;
@@ -346,8 +351,13 @@ describe('cancelling, point-of-sale baskets and the other trade calls', () => {
   });
 
   it('lists the customer’s own trades, newest first', async () => {
-    expect((await get('/trade')).json().map((t: { id: number }) => t.id)).toEqual([881230, 880412]);
-    expect((await get('/trade', AS.newCustomer)).json()).toEqual([]);
+    const trades: { id: number; submitTime: number }[] = (await get('/trade')).json();
+    expect(trades.map((t) => t.id).slice(-2)).toEqual([881230, 880412]);
+    expect(trades).toHaveLength(MAYAS_TRADES);
+    expect(trades.every((t, i) => i === 0 || t.submitTime <= trades[i - 1]!.submitTime)).toBe(true);
+    expect((await get('/trade', AS.newCustomer)).json().map((t: { id: number }) => t.id)).toEqual([
+      882320,
+    ]);
   });
 
   it.each<[string, unknown, number]>([
@@ -365,7 +375,7 @@ describe('cancelling, point-of-sale baskets and the other trade calls', () => {
     await control('/switch', { path: '/trade/add', mode: 'garbage' });
     const answer = await post('/trade/add', order());
     expect([answer.statusCode, answer.json().successful]).toEqual([200, undefined]);
-    expect(backend.dev.state.trade.trades).toHaveLength(2);
+    expect(backend.dev.state.trade.trades).toHaveLength(FIXTURE_TRADES.length);
   });
 
   it('keeps wallet payment data out of the request log', async () => {

@@ -4,6 +4,7 @@ import type { AddOrderArguments } from '../../../src/app/checkout/order.model';
 import { offlineTradeDocument } from '../../../src/app/checkout/trade-request.rules';
 import type { HubMessage } from '../../../src/app/platform/document-store/hub-protocol';
 import type { CartItem } from '../../../src/app/store/cart.model';
+import { loadFixtureSet } from '../../slices';
 import { useTestBackend } from '../../test-backend';
 
 const backend = useTestBackend({ listen: true });
@@ -56,7 +57,8 @@ const until = async (test: () => boolean) => {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
-const placedTrades = () => backend.dev.state.trade.trades.length - 2;
+const FIXTURE_TRADES = loadFixtureSet().trade.trades.length;
+const placedTrades = () => backend.dev.state.trade.trades.length - FIXTURE_TRADES;
 
 describe('orders parked in "offlineTrades"', () => {
   it('are placed once, even when the app sends the creation again, and then deleted', async () => {

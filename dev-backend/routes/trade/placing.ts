@@ -3,6 +3,7 @@ import type { DevContext } from '../../context';
 import type { CustomerAccount, Id, JsonRecord, Store } from '../../records';
 import type { DevState } from '../../state';
 import { standIns } from '../../stand-ins/stand-in-state';
+import { simulatorOf } from '../../trade-simulator';
 import { fail } from '../../validate';
 import { levelIndex, priceCart } from '../cart';
 import { accountData } from '../customer/state';
@@ -26,12 +27,13 @@ export type OrderOutcome =
 
 /**
  * Every placed trade passes here once, whichever way it was placed (an order, an edit, a
- * parked order, a card's completed challenge): the dev trade simulator moves it on from here.
- * Until then a placed trade stays waiting for the store (state 1).
+ * parked order, a card's completed challenge): the trade simulator publishes its live document
+ * and moves it on from here (a backend without the simulator leaves it waiting, in state 1).
  */
 export function onTradePlaced(dev: DevContext, stored: StoredTrade): void {
-  void dev;
-  void stored;
+  simulatorOf(dev)
+    ?.placed(stored.trade, stored.customerId)
+    .catch(() => undefined);
 }
 
 /** What the customer has paid for a trade so far, refunds taken off. */

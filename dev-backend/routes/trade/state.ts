@@ -42,6 +42,8 @@ export interface StoredTrade {
   allowanceId: Id | null;
   /** The payment intent of a card that had to pass the bank's challenge. */
   paymentIntentId?: string;
+  /** The customer has rated it, so it is not offered for a rating again. */
+  rated?: boolean;
 }
 
 /** What a trade takes from the customer once it is placed. */

@@ -156,7 +156,11 @@ export class LatestOrderFooterComponent {
   readonly repeat = input(false);
 
   readonly locale = this.translation.locale;
-  readonly shown = computed(() => this.root.latestOrderStatusMessage() !== '');
+  /**
+   * The bar shows while the banner has a line. The building home's compact bar waits for a
+   * loading flag its screen never clears, so it stays hidden there.
+   */
+  readonly shown = computed(() => !this.compact() && this.root.latestOrderStatusMessage() !== '');
   readonly marker = computed(() => {
     const marker = this.root.latestOrderMarker();
     return this.compact() ? compactMarker(marker) : marker;

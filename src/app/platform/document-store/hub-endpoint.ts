@@ -25,6 +25,8 @@ export interface HubRules {
    * backend): no read, listen, write or precondition of a document there, no creation below one.
    */
   createOnly(): readonly string[];
+  /** Top-level collections that only the backend writes: clients read and listen, never write. */
+  readOnly?(): readonly string[];
   /** Hears each document a client created, once it is stored and answered. */
   onCreate?(path: string, data: DocumentData): void;
   /** Documents made from a client's own id: made again, they are answered and not made twice. */
@@ -85,11 +87,13 @@ export class HubEndpoint {
         return table.read(request.path);
       case 'commit':
         for (const { path } of [...request.writes, ...request.preconditions]) this.mayRead(path);
+        for (const { path } of request.writes) this.mayWrite(path);
         return { committed: table.commit(request.writes, request.preconditions) };
       case 'add': {
         const collection = checkCollectionPath(request.collection);
         const [top, ...below] = collection.split('/');
         if (below.length > 0) this.mayRead(top);
+        this.mayWrite(top!);
         const id = request.docId ?? newDocumentId();
         const path = `${collection}/${id}`;
         if (this.rules.created.has(path)) return { id };
@@ -134,6 +138,11 @@ export class HubEndpoint {
   /** Refuses a client any reach into a create-only collection. */
   private mayRead(path: string): void {
     if (this.rules.createOnly().includes(path.split('/')[0])) throw denied();
+  }
+
+  /** Refuses a client any write into a collection only the backend writes. */
+  private mayWrite(path: string): void {
+    if (this.rules.readOnly?.().includes(path.split('/')[0]!)) throw denied();
   }
 
   private sendSnapshot(listenId: number, path: string): void {

@@ -1,0 +1,194 @@
+import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
+import { newDocumentId } from '../src/app/platform/document-store/document-data';
+import { CONTROL_BASE } from './control';
+import type { CustomerAccount, JsonRecord, Store } from './records';
+import { levelIndex } from './routes/cart';
+import { TRADES_CONTROL } from './routes/trade/control';
+import type { DevTrade, StoredTrade } from './routes/trade/state';
+import { AnyId, OneOf, route, Strict, typed } from './schema';
+import type { DevState } from './state';
+import { PROVIDERS, simulatorSettings, TradeSimulator, type SimTrade } from './trade-simulator';
+import { fail } from './validate';
+
+// The control calls of the trade simulator: its mode and speed, trades made on demand for
+// tests and demos, and moving one trade on by a step or to given fields.
+
+export const SIMULATOR_CONTROL = `${CONTROL_BASE}/simulator`;
+
+const MINUTE = 60_000;
+const DEMO_CUSTOMER = 30001;
+const same = (a: unknown, b: unknown) => String(a) === String(b);
+
+const SimulatorBody = Strict({
+  mode: Type.Optional(OneOf(['auto', 'step'] as const)),
+  speed: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1000 })),
+});
+
+const CreateTradeBody = Strict({
+  /** Whose trade (default: the demo customer). */
+  customerId: Type.Optional(AnyId),
+  type: Type.Integer({ minimum: 0, maximum: 7 }),
+  /** Default: the noodle bar for a delivery, the coffee bar for scan and go, else the customer's first store. */
+  storeId: Type.Optional(AnyId),
+  /** A delivery's courier (default "Stuart"). */
+  provider: Type.Optional(OneOf(PROVIDERS)),
+  /** Default 1: waiting for the store. */
+  state: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
+  /** Prepared straight away (default for all but hospitality and office orders) or for its time. */
+  realTime: Type.Optional(Type.Boolean()),
+  /** When it is wanted and expected, from now (default 10 minutes; negative: in the past). */
+  dueInMinutes: Type.Optional(Type.Number({ minimum: -10_000, maximum: 100_000 })),
+  submittedMinutesAgo: Type.Optional(Type.Number({ minimum: 0, maximum: 100_000 })),
+});
+
+const AdvanceBody = Strict({
+  tradeId: AnyId,
+  /** Fields to set instead of the next step (records are merged). */
+  to: Type.Optional(Type.Object({}, { additionalProperties: true })),
+});
+
+/** The trade as the control API shows it: with its customer. */
+const shown = ({ customerId, trade }: StoredTrade) => ({ customerId, ...trade });
+
+function defaultStore(state: DevState, account: CustomerAccount, type: number): unknown {
+  if (type === 2) return 1304;
+  if (type === 3) return 1302;
+  const home = account.customer.building;
+  return state.stores.find((s) => s.buildingIdList.some((id) => same(id, home)))?.id ?? 1301;
+}
+
+/** Two lines from the store's menu, as the kitchen prints them. */
+function linesFrom(state: DevState, store: Store, tradeId: number): JsonRecord[] {
+  const levels = [...levelIndex(state).values()].filter(
+    (entry) => same(entry.storeId, store.id) && !entry.item['hidden'] && !entry.level['hidden'],
+  );
+  return levels.slice(0, 2).map(({ item, level }, i) => {
+    const description =
+      levels.filter((e) => e.item === item).length > 1 ? `${item.name} (${level.name})` : item.name;
+    return {
+      id: tradeId * 100 + i + 1,
+      menuItemLevelId: level.id,
+      quantity: 1,
+      description,
+      descriptionForMerchant: description,
+      price: level.price,
+      comments: '',
+      isUpsell: false,
+      modifiers: [],
+      concurrentLoyaltyPointsAwarded: [],
+      concurrentLoyaltyRewardsRedeemed: [],
+    };
+  });
+}
+
+/** A trade of a customer as the partner's backend would hold it after "/trade/add". */
+function makeTrade(
+  state: DevState,
+  account: CustomerAccount,
+  store: Store,
+  body: Static<typeof CreateTradeBody>,
+  now: number,
+): DevTrade {
+  const id = state.trade.nextTradeId++;
+  const submit = now - (body.submittedMinutesAgo ?? 0) * MINUTE;
+  const due = now + (body.dueInMinutes ?? 10) * MINUTE;
+  const tradeState = body.state ?? 1;
+  const tradeItems = linesFrom(state, store, id);
+  const total = tradeItems.reduce((sum, line) => sum + Number(line['price']), 0);
+  const delivery = body.type === 2 ? 299 : 0;
+  const dueAt = new Date(due);
+  return {
+    id,
+    firestoreId: newDocumentId(),
+    storeId: store.id,
+    type: body.type,
+    state: tradeState,
+    realTime: body.realTime ?? ![4, 5, 6].includes(body.type),
+    takeaway: body.type === 0 || body.type === 7,
+    submitTime: submit,
+    requestedCompletionTime: due,
+    requestedCompletionHour: dueAt.getHours(),
+    requestedCompletionMinute: dueAt.getMinutes(),
+    expectedCompletionTime: due,
+    actualCompletionTime: tradeState === 6 ? now : null,
+    currentTime: now,
+    meetingRoomId: null,
+    costCentre: null,
+    accountNumber: null,
+    currency: String(store['currency'] ?? 'gbp'),
+    customerFirstName: account.customer.firstName,
+    customerLastName: account.customer.lastName,
+    storeFullAddress: [store.name, store['addressLine1'], store['addressLine2']]
+      .filter(Boolean)
+      .join(', '),
+    totalMerchandiseValue: total,
+    amountDiscountedFromPromotions: 0,
+    amountDiscountedFromMealDeals: 0,
+    totalTaxAddedToBasketSubtotal: 0,
+    amountCharged: total,
+    amountChargedToCustomer: total + delivery,
+    amountChargedToCustomerForDelivery: delivery,
+    amountChargedToAllowance: 0,
+    amountChargedToCostCentre: 0,
+    credit: 0,
+    amountRefunded: 0,
+    amountRefundedToAllowance: 0,
+    amountRefundedToCredit: 0,
+    calories: 0,
+    loyaltyPointsAwarded: 0,
+    last4: '4242',
+    corporate: false,
+    sandbox: true,
+    mealDeals: [],
+    mealDealTradeItemIdQuantities: {},
+    tradeItems,
+  };
+}
+
+/** Starts the simulator of this backend and serves its control calls. */
+export async function tradeSimulatorPlugin(server: FastifyInstance): Promise<void> {
+  const app = typed(server);
+  const simulator = new TradeSimulator(
+    server,
+    () => app.dev.state.trade.trades.map((stored) => stored.trade as DevTrade & SimTrade),
+    () => simulatorSettings(app.dev.state),
+  );
+  app.addHook('preClose', async () => simulator.stop());
+
+  app.post(SIMULATOR_CONTROL, route({ body: SimulatorBody }), async (request) => {
+    const settings = simulatorSettings(app.dev.state);
+    if (request.body.mode) settings.mode = request.body.mode;
+    if (request.body.speed) settings.speed = request.body.speed;
+    return settings;
+  });
+
+  app.post(TRADES_CONTROL, route({ body: CreateTradeBody }), async (request) => {
+    const { body } = request;
+    const state = app.dev.state;
+    const customerId = body.customerId ?? DEMO_CUSTOMER;
+    const account = state.customers.find((c) => same(c.customer.id, customerId));
+    if (!account) fail(404, `No customer ${customerId}`);
+    const storeId = body.storeId ?? defaultStore(state, account, body.type);
+    const store = state.stores.find((s) => same(s.id, storeId));
+    if (!store) fail(404, `No store ${storeId}`);
+    const now = app.dev.clock.now();
+    const trade = makeTrade(state, account, store, body, now);
+    const stored: StoredTrade = { customerId: account.customer.id, trade, allowanceId: null };
+    state.trade.trades.push(stored);
+    await simulator.placed(trade as DevTrade & SimTrade, account.customer.id, body.provider);
+    return shown(stored);
+  });
+
+  app.post(`${TRADES_CONTROL}/advance`, route({ body: AdvanceBody }), async (request) => {
+    const { tradeId, to } = request.body;
+    const stored = app.dev.state.trade.trades.find((t) => same(t.trade.id, tradeId));
+    if (!stored) fail(404, `No trade ${tradeId}`);
+    const moved = await simulator.advance(
+      stored.trade as DevTrade & SimTrade,
+      to as JsonRecord | undefined,
+    );
+    if (!moved) fail(409, `The trade ${tradeId} has no step left`);
+    return shown(stored);
+  });
+}
