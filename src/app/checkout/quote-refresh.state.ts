@@ -35,7 +35,7 @@ import { allowanceDate, CouponCheck } from './coupon-check.state';
  */
 @Injectable()
 export class QuoteRefresh implements OnDestroy {
-  private readonly cart = inject(CartService);
+  private readonly cartService = inject(CartService);
   private readonly menus = inject(MenuService);
   private readonly customers = inject(CustomerService);
   private readonly buildings = inject(BuildingService);
@@ -63,7 +63,7 @@ export class QuoteRefresh implements OnDestroy {
   /** False while a price is on its way; true once the latest answer is applied. */
   readonly cartInitialized = signal(false);
   /** The live basket at the start of the last price. */
-  readonly cartLines = signal<CartItem[]>([]);
+  readonly cart = signal<CartItem[]>([]);
   readonly summary = signal<PricingSummary>(startPricingSummary());
   /** The latest price failed: the screen says so and offers to try again. */
   readonly pricingFailed = signal(false);
@@ -107,10 +107,10 @@ export class QuoteRefresh implements OnDestroy {
   requote(): void {
     const number = ++this.quoteNumber;
     this.cartInitialized.set(false);
-    const lines = this.cart.getCart();
-    this.cartLines.set(lines);
+    const lines = this.cartService.getCart();
+    this.cart.set(lines);
     const chosen = this.time.selectedTime();
-    this.cart
+    this.cartService
       .parse(
         this.orderType(),
         this.orderStyle(),
@@ -155,7 +155,7 @@ export class QuoteRefresh implements OnDestroy {
         menuItem: (id) => this.menus.getMenuItem(id),
         collectionTimeString: (item) => this.menus.generateMenuItemTimeString(item, chosen, store),
         eligible: (line) =>
-          this.cart.checkItemAllowanceEligibility(line, before as AllowanceCover | null),
+          this.cartService.checkItemAllowanceEligibility(line, before as AllowanceCover | null),
       }),
     );
     const priced: PricedCart = { ...answer, items };
@@ -208,7 +208,7 @@ export class QuoteRefresh implements OnDestroy {
       .getCreditAllowance(
         allowanceDate(chosen),
         this.buildings.getBuildingId(),
-        this.cart.getStoreId(),
+        this.cartService.getStoreId(),
         this.coupon.couponText(),
       )
       .then(
