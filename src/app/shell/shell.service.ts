@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Injector, signal } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import type { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
@@ -7,7 +7,6 @@ import { CustomerService } from '../account/customer.service';
 import type { Building, NoBuilding } from '../catalogue/building.model';
 import { sameId } from '../catalogue/ids.rules';
 import type { Store } from '../catalogue/stores.model';
-import { LatestOrderService } from '../latestOrder/latest-order.service';
 import { Clock } from '../platform/clock/clock.port';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
@@ -56,7 +55,7 @@ export class ShellService {
   private readonly actions = inject(ActionService);
   private readonly alerts = inject(CommonAlertService);
   private readonly customer = inject(CustomerService);
-  private readonly latestOrder = inject(LatestOrderService);
+  private readonly injector = inject(Injector);
   private readonly separators = inject(NumberSeparatorsService);
   private readonly globals = inject(GlobalsService);
   private readonly translation = inject(TranslationService);
@@ -157,7 +156,10 @@ export class ShellService {
     this.actions.recordAction('customer logged out', { page: 'Menu' });
     await this.customer.logout();
     await this.menu?.close(SIDE_MENU_ID).catch(ignore);
-    this.latestOrder.clear();
+    // The order service comes with the ordering screens; the shell does not bring it to the start.
+    await import('../latestOrder/latest-order.service')
+      .then((m) => this.injector.get(m.LatestOrderService).clear())
+      .catch(ignore);
     await this.nav.go('app.splash', {}, { root: true });
   }
 
