@@ -15,6 +15,8 @@ import { supportSlice } from './routes/support';
 import { tradeSlice } from './routes/trade';
 import { translationSlice } from './routes/translation';
 import { versionSlice } from './routes/version';
+import { helpSlice } from './routes/help';
+import { redeemSlice } from './routes/redeem';
 import {
   DEFAULT_SET,
   FIXTURES_DIR,
@@ -45,6 +47,8 @@ export const STATE_SLICES: { [K in keyof DevSlices]: SliceMaker<DevSlices[K]> } 
   trade: tradeSlice,
   translation: translationSlice,
   version: versionSlice,
+  help: helpSlice,
+  redeem: redeemSlice,
 };
 
 /**

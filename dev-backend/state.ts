@@ -13,11 +13,13 @@ import type { AnnouncementsSlice } from './routes/announcements';
 import type { BuildingSlice } from './routes/building';
 import type { CartSlice } from './routes/cart';
 import type { CustomerSlice } from './routes/customer/state';
+import type { HelpSlice } from './routes/help';
 import type { MealPlanSlice } from './routes/mealPlan';
 import type { MenuSlice } from './routes/menu';
 import type { NutritionSlice } from './routes/nutrition';
 import type { PartnerSlice } from './routes/partner';
 import type { PaymentSlice } from './routes/saved-cards';
+import type { RedeemSlice } from './routes/redeem';
 import type { SsoSlice } from './routes/sso';
 import type { StoreSlice } from './routes/store';
 import type { SupportSlice } from './routes/support';
@@ -66,6 +68,8 @@ export interface DevSlices {
   trade: TradeSlice;
   translation: TranslationSlice;
   version: VersionSlice;
+  help: HelpSlice;
+  redeem: RedeemSlice;
 }
 
 /** Everything the dev backend knows, in memory; handlers change it freely, a reset replaces it. */

@@ -23,6 +23,8 @@ import partnerRoutes from './partner';
 import ssoRoutes from './sso';
 import cartRoutes from './cart';
 import switchWalletRoutes from './switch-wallets';
+import helpRoutes from './help';
+import redeemRoutes from './redeem';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -54,4 +56,6 @@ export const backendFamilies: BackendFamily[] = [
   announcementRoutes,
   cartRoutes,
   switchWalletRoutes,
+  helpRoutes,
+  redeemRoutes,
 ];

@@ -1,4 +1,4 @@
-import { fullLoyaltyPoints, LoyaltyHolder, pointsRequired } from './loyalty-points.rules';
+import { fullLoyaltyPoints, halfLoyaltyPoints, LoyaltyHolder, pointsRequired } from './loyalty-points.rules';
 
 const customer: LoyaltyHolder = {
   loyaltyPoints: 7.5,
@@ -32,5 +32,17 @@ describe('loyalty scheme precedence', () => {
   ])('%s', (_, holder, partner, points, required) => {
     expect(fullLoyaltyPoints(holder as LoyaltyHolder | null, 1301)).toBe(points);
     expect(pointsRequired(holder as LoyaltyHolder | null, 1301, partner)).toBe(required);
+  });
+});
+
+describe('the half point of the partner scheme', () => {
+  it.each([
+    [7.5, 1],
+    [7.4, 0],
+    [7.99, 1],
+    [3, 0],
+    [null, 0],
+  ])('%s points give %s', (loyaltyPoints, half) => {
+    expect(halfLoyaltyPoints({ loyaltyPoints })).toBe(half);
   });
 });

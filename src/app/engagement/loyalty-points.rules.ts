@@ -53,3 +53,10 @@ export function pointsRequired(
   if (scheme) return Number(scheme.pointsRequired ?? 0);
   return Number(partnerPointsForReward ?? 0) || 0;
 }
+
+/** 1 when the partner scheme's balance carries half a point or more, else 0. */
+export function halfLoyaltyPoints(customer: LoyaltyHolder | null | undefined): 0 | 1 {
+  const points = Number(customer?.loyaltyPoints ?? 0);
+  if (!Number.isFinite(points)) return 0;
+  return points - Math.floor(points) >= 0.5 ? 1 : 0;
+}

@@ -17,6 +17,8 @@ export interface AppEvents {
   'signed-out': Record<string, never>;
   /** Each snapshot of a store's menu-change document; the name is made by `menuJsonEvent`. */
   [menuJson: `menuJson-${string}`]: { menuJson: unknown };
+  /** Each snapshot of the followed store's reservation day: bookings per slot key. */
+  'slot-availability-change': { slotsAvailability: Record<string, unknown> };
 }
 
 export type AppEventName = keyof AppEvents & string;

@@ -57,6 +57,16 @@ export class IntercomService {
     });
   }
 
+  /** Opens the chat's composer with the text as the first message ("" for none). */
+  displayMessageComposerWithInitialMessage(message: string): Promise<void> {
+    return this.chat.open(message);
+  }
+
+  /** Opens the chat's list of the customer's conversations. */
+  displayConversationsList(): Promise<void> {
+    return this.chat.displayConversationsList();
+  }
+
   private userId(customer: Customer): string {
     return supportChatUserId(
       this.root.intercomPartnerName(),

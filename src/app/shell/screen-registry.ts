@@ -51,4 +51,20 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../payment/screens/payment-freedompay-show/payment-freedompay-show.page').then(
       (m) => m.FreedompayPaymentShowCtrl,
     ),
+  'app.loyalty': () =>
+    import('../engagement/screens/loyalty-index/loyalty-index.page').then((m) => m.LoyaltyCtrl),
+  'app.reserve-slots': () =>
+    import('../engagement/screens/reserve-slots-index/reserve-slots-index.page').then(
+      (m) => m.ReserveSlotsCtrl,
+    ),
+  'app.confirm-reserve': () =>
+    import(
+      '../engagement/screens/reserve-slots-confirm-reserve/reserve-slots-confirm-reserve.page'
+    ).then((m) => m.ConfirmReserveCtrl),
+  'app.reservation-slots': () =>
+    import('../engagement/screens/reservation-slots-index/reservation-slots-index.page').then(
+      (m) => m.ReservationSlotsCtrl,
+    ),
+  'app.support': () =>
+    import('../engagement/screens/support-index/support-index.page').then((m) => m.SupportCtrl),
 };

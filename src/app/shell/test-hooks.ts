@@ -3,6 +3,7 @@ import type { Subject } from 'rxjs';
 import { BarcodeScanner, ScanResult } from '../platform/barcode-scanner/barcode-scanner.port';
 import { DeepLinks } from '../platform/deep-links/deep-links.port';
 import { PushNotification, PushOpened, PushService } from '../platform/push/push.port';
+import { SupportChat } from '../platform/support-chat/support-chat.port';
 import { NavigationService } from './navigation.service';
 import { NavParams } from './navigation.rules';
 import { RootState } from './root-state.service';
@@ -22,6 +23,8 @@ declare global {
       scan(result: ScanResult): void;
       /** The basket's lines (the cart's code is fetched on the first call, not at start). */
       cart(): Promise<CartItem[]>;
+      /** What the scripted support chat was asked to open: composer texts and conversation lists. */
+      chat(): { opened: (string | undefined)[]; conversationsListsOpened: number };
     };
   }
 }
@@ -34,6 +37,10 @@ export function installTestHooks(): void {
   const push = inject(PushService);
   const scanner = inject(BarcodeScanner);
   const injector = inject(Injector);
+  const chat = inject(SupportChat) as Partial<{
+    opened: (string | undefined)[];
+    conversationsListsOpened: number;
+  }>;
   window.__app = {
     go: (name, params) => nav.go(name, params),
     current: () => nav.current(),
@@ -50,5 +57,9 @@ export function installTestHooks(): void {
     scan: (result) => (scanner as Partial<{ queue(r: ScanResult): void }>).queue?.(result),
     cart: () =>
       import('../store/cart.service').then((m) => injector.get(m.CartService).getCart()),
+    chat: () => ({
+      opened: [...(chat.opened ?? [])],
+      conversationsListsOpened: chat.conversationsListsOpened ?? 0,
+    }),
   };
 }

@@ -78,6 +78,8 @@ describe('the built-in default table', () => {
       'field',
       'max',
       'name',
+      'id',
+      'app',
     ]);
     const unknown = Object.entries(texts).flatMap(([key, text]) =>
       placeholderNames(text)

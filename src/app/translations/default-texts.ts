@@ -703,7 +703,7 @@ export const DEFAULT_TEXTS = {
   MUSTARD: 'Mustard',
   'N/A': 'N/A',
   NAME: 'Name',
-  NEED_HELP: 'Need help?',
+  NEED_HELP: 'Need help',
   NEW: 'New',
   NEW_PASSWORD: 'New password',
   NEW_STORE: 'New store',
@@ -1493,6 +1493,22 @@ export const DEFAULT_TEXTS = {
   WARNING: 'Warning',
   YOUR_SELECTED_ITEMS_OR_COLLECTION_POINT_MAY_HAVE_CLASHING_TIME_RESTRICTIONS_PLEASE_CHECK_YOUR_BASKET:
     'Your selected items or collection point may have clashing time restrictions, please check your basket',
+  // Loyalty cards and history, reservation slots and support.
+  LOYALTY_HISTORY: 'Loyalty history',
+  _NUMBER__POINTS_FOR_A_FREE_TEA_OR_COFFEE: '{{number}} points for a free eligible item',
+  YOU_DONT_CURRENTLY_HAVE_ANY_ORDERS: "You don't currently have any orders",
+  __NUMBER__LOYALTY_REWARDS_REDEEMED: '{{number}} loyalty reward(s) redeemed',
+  PLUS__NUMBER__LOYALTY_POINTS: '+{{number}} loyalty point(s)',
+  PLUS__NUMBER__LOYALTY_REWARDS: '+{{number}} loyalty reward(s)',
+  SLOT_UNAVAILABLE: 'Slot unavailable',
+  THIS_SLOT_HAS_REACHED_MAXIMUM_AVAILABILITY_PLEASE_BOOK_ANOTHER_SLOT:
+    'This slot has reached maximum availability. Please book another slot',
+  'UNKNOWN ERROR': 'Unknown error',
+  NOTICE: 'Notice',
+  YOU_CANNOT_ACCESS_SCAN_AND_GO_OUTSIDE_APPOINTMENT:
+    'You cannot access Scan & Go outside your appointment',
+  HI_I_NEED_HELP_WITH_RESERVED_SLOT__ID__AT__APP__STORE__DATE:
+    'Hi, I need help with reserved slot {{id}} at {{app}}, {{store}}, {{date}}',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -43,6 +43,7 @@ describe('Intercom support chat', () => {
       () => chat.updateUser({ building: 201 }),
       () => chat.logout(),
       () => chat.open(),
+      () => chat.displayConversationsList(),
     ]) {
       await expect(call()).rejects.toBe(SUPPORT_CHAT_NOT_AVAILABLE);
     }
@@ -61,6 +62,7 @@ describe('Intercom support chat', () => {
     await chat.updateUser({ language_override: 'fr' });
     await chat.open('My order is late');
     await chat.open();
+    await chat.displayConversationsList();
     await chat.logout();
     expect(calls).toEqual([
       ['loadWithKeys', KEYS],
@@ -70,6 +72,7 @@ describe('Intercom support chat', () => {
       ['updateUser', { customAttributes: { customer: 30001 } }],
       ['updateUser', { languageOverride: 'fr' }],
       ['displayMessageComposer', { message: 'My order is late' }],
+      ['displayMessageComposer', { message: '' }],
       ['displayMessenger'],
       ['logout'],
     ]);

@@ -52,9 +52,13 @@ export class IntercomSupportChat extends SupportChat {
     await (await this.chat()).logout();
   }
 
-  async open(message?: string): Promise<void> {
-    const chat = await this.chat();
-    await (message ? chat.displayMessageComposer({ message }) : chat.displayMessenger());
+  async open(message = ''): Promise<void> {
+    await (await this.chat()).displayMessageComposer({ message });
+  }
+
+  /** The messenger's home, which lists the user's conversations. */
+  async displayConversationsList(): Promise<void> {
+    await (await this.chat()).displayMessenger();
   }
 
   private chat(): Promise<IntercomPlugin> {

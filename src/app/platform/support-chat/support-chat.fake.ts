@@ -8,6 +8,7 @@ export class FakeSupportChat extends SupportChat {
   logouts = 0;
   readonly updates: Record<string, unknown>[] = [];
   opened: (string | undefined)[] = [];
+  conversationsListsOpened = 0;
   failLogout = false;
 
   async setLauncherVisible(visible: boolean): Promise<void> {
@@ -30,5 +31,8 @@ export class FakeSupportChat extends SupportChat {
   }
   async open(message?: string): Promise<void> {
     this.opened.push(message);
+  }
+  async displayConversationsList(): Promise<void> {
+    this.conversationsListsOpened++;
   }
 }

@@ -12,5 +12,8 @@ export abstract class SupportChat {
   /** Adds attributes to the signed-in chat user. */
   abstract updateUser(attributes: Record<string, unknown>): Promise<void>;
   abstract logout(): Promise<void>;
+  /** Opens the composer of a new conversation with the text as its first message ("" for none). */
   abstract open(message?: string): Promise<void>;
+  /** Opens the list of the user's conversations. */
+  abstract displayConversationsList(): Promise<void>;
 }
