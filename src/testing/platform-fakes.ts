@@ -44,6 +44,10 @@ import { JudopayClient } from '../app/platform/judopay-client/judopay-client.por
 import { FakeJudopayClient } from '../app/platform/judopay-client/judopay-client.fake';
 import { StripeClient } from '../app/platform/stripe-client/stripe-client.port';
 import { FakeStripeClient } from '../app/platform/stripe-client/stripe-client.fake';
+import { MapView } from '../app/platform/map-view/map-view.port';
+import { FakeMapView } from '../app/platform/map-view/map-view.fake';
+import { PlacesSearch } from '../app/platform/places-search/places-search.port';
+import { FakePlacesSearch } from '../app/platform/places-search/places-search.fake';
 import { FakeSupportChat } from '../app/platform/support-chat/support-chat.fake';
 
 /** Port → fake pairs; each fake is also injectable under its own class for inspection. */
@@ -73,6 +77,8 @@ export const FAKE_PORTS: ReadonlyArray<
   [Camera, FakeCamera],
   [BarcodeScanner, FakeBarcodeScanner],
   [CipherKeyStore, FakeCipherKeyStore],
+  [MapView, FakeMapView],
+  [PlacesSearch, FakePlacesSearch],
 ];
 
 export function provideFakePlatform(): Provider[] {

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
+import type { CustomerAddress } from '../../../src/app/account/customer.model';
 import type { JsonRecord } from '../../records';
-import { AnyId, Nullable, route, Strict, type BackendFamily } from '../../schema';
+import { agreement, AnyId, Nullable, route, Strict, type BackendFamily } from '../../schema';
 import { fail } from '../../validate';
 import { signedIn } from './state';
 
@@ -8,21 +9,24 @@ import { signedIn } from './state';
 
 /**
  * A saved address as the app sends it: a new one without `id`; a deletion sends the listed
- * record back, with the fields the backend adds.
+ * record back, with the fields the backend adds. Name, description, both lines and postcode are
+ * always sent.
  */
 export const AddressObject = Strict({
   id: Type.Optional(AnyId),
-  name: Type.Optional(Type.String()),
-  description: Type.Optional(Type.String()),
-  addressLineOne: Type.Optional(Type.String()),
-  addressLineTwo: Type.Optional(Type.String()),
-  postcode: Type.Optional(Type.String()),
+  name: Type.String(),
+  description: Type.String(),
+  addressLineOne: Type.String(),
+  addressLineTwo: Type.String(),
+  postcode: Type.String(),
   deliveryInstructions: Type.Optional(Type.String()),
   latitude: Type.Optional(Nullable(Type.Number())),
   longitude: Type.Optional(Nullable(Type.Number())),
   defaultSelected: Type.Optional(Type.Boolean()),
   fullAddress: Type.Optional(Type.String()),
 });
+
+agreement<typeof AddressObject, CustomerAddress>(true);
 
 /** The backend's one-line form of an address. */
 function fullAddressOf(address: JsonRecord): string {

@@ -144,13 +144,18 @@ describe('customer endpoints', () => {
   });
 
   it('checks an address all the way down and gives a new one its id and one-line form', async () => {
+    const studio = {
+      name: 'Studio',
+      description: 'Canal Yard',
+      addressLineOne: '2 Canal Yard',
+      addressLineTwo: '',
+      postcode: 'N1C 4AG',
+    };
     const unknown = await post('/customer/updateCustomerAddress', {
-      addressObject: { addressLineOne: '2 Canal Yard', city: 'London' },
+      addressObject: { ...studio, city: 'London' },
     });
     expect(unknown.json()).toEqual({ message: 'Unknown field "addressObject.city"' });
-    const added = await post('/customer/updateCustomerAddress', {
-      addressObject: { name: 'Studio', addressLineOne: '2 Canal Yard', postcode: 'N1C 4AG' },
-    });
+    const added = await post('/customer/updateCustomerAddress', { addressObject: studio });
     expect(added.json()).toMatchObject({
       id: 5103,
       defaultSelected: false,

@@ -38,7 +38,14 @@ async function outcome<T>(promise: Promise<T>): Promise<{ ok: T } | { failed: un
 type Call = (c: CustomerService) => Promise<unknown>;
 
 describe('account endpoints send', () => {
-  const address = { id: 4, line1: '1 Canal Yard' };
+  const address = {
+    id: 4,
+    name: 'Office',
+    description: 'Canal Yard',
+    addressLineOne: '1 Canal Yard',
+    addressLineTwo: 'Floor 4',
+    postcode: 'N1C 4AG',
+  };
   it.each<[string, Call, 'GET' | 'POST', string, unknown, boolean]>([
     [
       'changePassword',

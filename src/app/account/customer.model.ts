@@ -192,10 +192,24 @@ export interface BuyCreditResult {
   [field: string]: unknown;
 }
 
-/** A saved delivery address; its content belongs to the delivery-address screens. */
+/**
+ * A saved delivery address as the backend lists it, and the body that saves one: a new address
+ * has no `id`; the backend adds `defaultSelected` and its one-line form `fullAddress`.
+ */
 export interface CustomerAddress {
   id?: number | string;
-  [field: string]: unknown;
+  /** The customer's name for it. */
+  name: string;
+  /** The first part of the found address (building or street). */
+  description: string;
+  addressLineOne: string;
+  addressLineTwo: string;
+  postcode: string;
+  deliveryInstructions?: string;
+  latitude?: number | null;
+  longitude?: number | null;
+  defaultSelected?: boolean;
+  fullAddress?: string;
 }
 
 /** A free-form record the delivery-address screens keep here between screens. */

@@ -31,7 +31,7 @@ import { Dialogs } from './dialogs/dialogs.port';
 import { IonicDialogs } from './dialogs/dialogs.web';
 import { AtatusErrorMonitor } from './error-monitor/error-monitor.atatus';
 import { ErrorMonitor } from './error-monitor/error-monitor.port';
-import { localGeocoder } from './geocoder/geocoder.fake';
+import { LocalGeocoder } from './geocoder/geocoder.local';
 import { Geocoder } from './geocoder/geocoder.port';
 import { GoogleMapsGeocoder } from './geocoder/google-maps.geocoder';
 import { Geolocation } from './geolocation/geolocation.port';
@@ -40,6 +40,12 @@ import { RecordingErrorMonitor } from './error-monitor/error-monitor.fake';
 import { InAppBrowser } from './in-app-browser/in-app-browser.port';
 import { WindowInAppBrowser } from './in-app-browser/in-app-browser.web';
 import { KeyValueStore } from './key-value-store/key-value-store.port';
+import { GoogleMapsMapView } from './map-view/google-maps.map-view';
+import { LocalMapView } from './map-view/map-view.local';
+import { MapView } from './map-view/map-view.port';
+import { GoogleMapsPlacesSearch } from './places-search/google-maps.places-search';
+import { LocalPlacesSearch } from './places-search/places-search.local';
+import { PlacesSearch } from './places-search/places-search.port';
 import { PreferencesKeyValueStore } from './key-value-store/key-value-store.web';
 import { PushService } from './push/push.port';
 import { RootDetection } from './root-detection/root-detection.port';
@@ -86,7 +92,10 @@ export function providePlatform(env: Environment): Provider[] {
       { provide: CipherKeyStore, useClass: IndexedDbCipherKeyStore },
       { provide: ErrorMonitor, useClass: RecordingErrorMonitor },
       { provide: DocumentStore, useFactory: () => new HubDocumentStore(env.documentHubUrl) },
-      { provide: Geocoder, useFactory: localGeocoder },
+      // The maps service cannot be reached here: the address table and a plain map stand in.
+      { provide: Geocoder, useFactory: () => new LocalGeocoder() },
+      { provide: PlacesSearch, useFactory: () => new LocalPlacesSearch() },
+      { provide: MapView, useFactory: () => new LocalMapView(inject(DOCUMENT)) },
       { provide: Captcha, useClass: FakeCaptcha },
       // Outside scripts are never fetched in the local build.
       { provide: ScriptLoader, useClass: FakeScriptLoader },
@@ -109,6 +118,11 @@ export function providePlatform(env: Environment): Provider[] {
       provide: Geocoder,
       useFactory: () => new GoogleMapsGeocoder(inject(DOCUMENT), env.mapsApiKey),
     },
+    {
+      provide: PlacesSearch,
+      useFactory: () => new GoogleMapsPlacesSearch(inject(DOCUMENT), env.mapsApiKey),
+    },
+    { provide: MapView, useFactory: () => new GoogleMapsMapView(inject(DOCUMENT), env.mapsApiKey) },
     {
       provide: Captcha,
       useFactory: () => new RecaptchaCaptcha(inject(DOCUMENT), env.captchaSiteKey),

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { inject, Injectable, signal } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
@@ -51,6 +52,7 @@ export class NavigationService {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly root = inject(RootState);
+  private readonly location = inject(Location);
 
   readonly current = signal<CurrentState>({ name: '', params: {} });
   /** A name that is not a navigation state; the shell shows the alert. */
@@ -115,9 +117,15 @@ export class NavigationService {
     return this.navCtrl.navigateForward(url, extras);
   }
 
-  back(): void {
+  /** Goes back in the history, one screen or more; the screens passed over are dropped. */
+  back(steps = 1): void {
     this.direction = 'back';
-    this.navCtrl.back();
+    if (steps <= 1) {
+      this.navCtrl.back();
+      return;
+    }
+    this.navCtrl.setDirection('back');
+    this.location.historyGo(-steps);
   }
 
   /**

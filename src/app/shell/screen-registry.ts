@@ -67,4 +67,14 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     ),
   'app.support': () =>
     import('../engagement/screens/support-index/support-index.page').then((m) => m.SupportCtrl),
+  'app.address': () =>
+    import('../checkout/screens/address-index/address-index.page').then((m) => m.AddressCtrl),
+  'app.new-address': () =>
+    import('../checkout/screens/address-new-address/address-new-address.page').then(
+      (m) => m.NewAddressCtrl,
+    ),
+  'app.confirm-address': () =>
+    import('../checkout/screens/address-confirm-address/address-confirm-address.page').then(
+      (m) => m.ConfirmAddressCtrl,
+    ),
 };

@@ -1509,6 +1509,32 @@ export const DEFAULT_TEXTS = {
     'You cannot access Scan & Go outside your appointment',
   HI_I_NEED_HELP_WITH_RESERVED_SLOT__ID__AT__APP__STORE__DATE:
     'Hi, I need help with reserved slot {{id}} at {{app}}, {{store}}, {{date}}',
+  // Saved delivery addresses, the map and the checkout's delivery choices.
+  DEFAULT: 'Default',
+  SET_AS_DEFAULT: 'Set as default',
+  ADD_NEW_ADDRESS: 'Add new address',
+  NEW_ADDRESS: 'New address',
+  ENTER_A_LOCATION: 'Enter a location',
+  CONFIRM_LOCATION: 'Confirm location',
+  CONFIRM_ADDRESS: 'Confirm address',
+  ADDRESS_NAME: 'Address name',
+  ADDRESS_1: 'Address 1',
+  ADDRESS_2: 'Address 2',
+  DELIVERY_INSTRUCTIONS: 'Delivery instructions',
+  NAME_CANNOT_BE_EMPTY: 'Name cannot be empty',
+  DESCRIPTION_CANNOT_BE_EMPTY: 'Description cannot be empty',
+  ADDRESS_CANNOT_BE_EMPTY: 'Address cannot be empty',
+  POSTCODE_CANNOT_BE_EMPTY: 'Postcode cannot be empty',
+  DELETE_ADDRESS: 'Delete address',
+  ARE_YOU_SURE_YOU_WANT_TO_DELETE_THIS_ADDRESS: 'Are you sure you want to delete this address',
+  FLAT_NUMBER_BUILDING_NAME: 'Flat number / building name',
+  SELECT_ADDRESS: 'Select address',
+  MEET_AT_LOBBY: 'Meet at lobby',
+  LEAVE_AT_LOBBY_CONTACTLESS: 'Leave at lobby (contactless)',
+  SETUP_SERVICE_CHARGES_APPLY: 'Set-up (service charges apply)',
+  PLEASE_ENTER_THE__FIELD_: 'Please enter the {{field}} field',
+  SEARCH_RESULTS: 'Search results',
+  THE_MAP_COULD_NOT_BE_LOADED: 'The map could not be loaded',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

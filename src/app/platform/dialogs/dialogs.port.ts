@@ -34,6 +34,8 @@ export interface ToastOptions {
   message: string;
   durationMs?: number;
   position?: 'top' | 'middle' | 'bottom';
+  /** Pixels the toast is moved away from its edge (up at the bottom, down at the top). */
+  offsetPx?: number;
 }
 
 export interface ActionSheetOptions {

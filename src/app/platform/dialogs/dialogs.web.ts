@@ -134,6 +134,12 @@ export class IonicDialogs extends Dialogs {
       duration: o.durationMs ?? 2000,
       position: o.position ?? 'bottom',
     });
+    const offset = o.offsetPx ?? 0;
+    if (offset !== 0 && o.position !== 'middle') {
+      // The overlay covers the screen, so moving it moves the toast off its edge.
+      const up = (o.position ?? 'bottom') === 'bottom';
+      el.style.transform = `translateY(${up ? -offset : offset}px)`;
+    }
     await el.present();
   }
 

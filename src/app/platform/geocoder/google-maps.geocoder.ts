@@ -1,5 +1,6 @@
-import { GeocodeAnswer, Geocoder } from './geocoder.port';
-import { GoogleGeocoder, loadGoogleMaps } from './google-maps.loader';
+import { GeoPosition } from '../geolocation/geolocation.port';
+import { GeocodeAnswer, Geocoder, ReverseGeocodeAnswer } from './geocoder.port';
+import { GoogleGeocoder, GoogleGeocoderResult, loadGoogleMaps } from './google-maps.loader';
 
 /** The Google Maps geocoder; one geocoder object, made on first use. */
 export class GoogleMapsGeocoder extends Geocoder {
@@ -13,17 +14,39 @@ export class GoogleMapsGeocoder extends Geocoder {
   }
 
   async geocode(address: string): Promise<GeocodeAnswer> {
+    const { status, results } = await this.ask({ address });
+    return {
+      status,
+      results: results.map((r) => ({
+        latitude: r.geometry.location.lat(),
+        longitude: r.geometry.location.lng(),
+      })),
+    };
+  }
+
+  async reverseGeocode(position: GeoPosition): Promise<ReverseGeocodeAnswer> {
+    const { status, results } = await this.ask({
+      location: { lat: position.latitude, lng: position.longitude },
+    });
+    return {
+      status,
+      results: results.map((r) => ({
+        formatted_address: r.formatted_address ?? '',
+        address_components: (r.address_components ?? []).map((c) => ({
+          long_name: c.long_name,
+          short_name: c.short_name,
+          types: [...c.types],
+        })),
+      })),
+    };
+  }
+
+  private async ask(
+    request: Parameters<GoogleGeocoder['geocode']>[0],
+  ): Promise<{ status: string; results: GoogleGeocoderResult[] }> {
     const geocoder = await this.geocoderObject();
-    return new Promise<GeocodeAnswer>((resolve) => {
-      geocoder.geocode({ address }, (results, status) => {
-        resolve({
-          status,
-          results: (results ?? []).map((r) => ({
-            latitude: r.geometry.location.lat(),
-            longitude: r.geometry.location.lng(),
-          })),
-        });
-      });
+    return new Promise((resolve) => {
+      geocoder.geocode(request, (results, status) => resolve({ status, results: results ?? [] }));
     });
   }
 

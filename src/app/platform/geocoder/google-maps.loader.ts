@@ -9,13 +9,21 @@ export interface GoogleLatLng {
   lng(): number;
 }
 
+export interface GoogleAddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
 export interface GoogleGeocoderResult {
   geometry: { location: GoogleLatLng };
+  formatted_address?: string;
+  address_components?: GoogleAddressComponent[];
 }
 
 export interface GoogleGeocoder {
   geocode(
-    request: { address: string },
+    request: { address: string } | { location: { lat: number; lng: number } },
     callback: (results: GoogleGeocoderResult[] | null, status: string) => void,
   ): unknown;
 }
