@@ -13,6 +13,7 @@ import {
   PlacesSearch,
   PlaceSuggestion,
 } from '../../../platform/places-search/places-search.port';
+import { RootState } from '../../../shell/root-state.service';
 import { splitPlace, SplittablePlace } from '../../address-split.rules';
 
 /** Quiet time after the last look-up request before the centre is looked up. */
@@ -55,6 +56,7 @@ export class NewAddressState {
   private readonly customers = inject(CustomerService);
   private readonly dialogs = inject(Dialogs);
   private readonly clock = inject(Clock);
+  private readonly root = inject(RootState);
 
   readonly searchText = signal('');
   readonly suggestions = signal<readonly PlaceSuggestion[]>([]);
@@ -295,7 +297,9 @@ export class NewAddressState {
     this.blinkOn.set(false);
   }
 
+  /** A system alert, titled with the app's name as the phone titles one. */
   private alert(message: string): void {
-    this.dialogs.alert({ title: '', message }).catch(ignore);
+    const title = this.root.splashScreenPartnerName() ?? this.root.partnerName() ?? '';
+    this.dialogs.alert({ title, message }).catch(ignore);
   }
 }
