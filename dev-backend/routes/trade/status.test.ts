@@ -58,7 +58,7 @@ describe('the order lists', () => {
 
     let lists = await breakdown();
     expect(ids(lists.pendingTrades)).toEqual([delivery.id, collection.id]);
-    expect(lists.completedTrades).toHaveLength(21);
+    expect(lists.completedTrades).toHaveLength(28);
     expect(ids(lists.completedTrades)).not.toContain(882320);
 
     await control('/trades/advance', { tradeId: collection.id });
@@ -84,8 +84,10 @@ describe('the order lists', () => {
       ids((await post('/trade/getLoyaltyTrades', { offset })).json());
     expect(await page(0)).toEqual([882319, 882318, 882317, 882316, 882315]);
     expect(await page(5)).toEqual([882314, 882313, 882308, 882307, 882306]);
-    expect(await page(10)).toEqual([882304, 882303, 882302, 882301]);
-    expect(await page(15)).toEqual([]);
+    expect(await page(10)).toEqual([882304, 882303, 882302, 882301, 882321]);
+    expect(await page(15)).toEqual([882322, 882323, 882324, 882325, 882326]);
+    expect(await page(20)).toEqual([882327]);
+    expect(await page(25)).toEqual([]);
     expect((await post('/trade/getLoyaltyTrades', { offset: -5 })).statusCode).toBe(400);
   });
 });

@@ -26,6 +26,7 @@ import { NavigationService } from '../../../shell/navigation.service';
 import type { Partner } from '../../../shell/partner.model';
 import { PartnerService } from '../../../shell/partner.service';
 import { RootState } from '../../../shell/root-state.service';
+import { readableTextOn } from '../../../shell/colour.rules';
 import { ScreenBackAction } from '../../../shell/screen-back-action.service';
 import { fillPlaceholders } from '../../../shell/translation.rules';
 import { TranslationService } from '../../../shell/translation.service';
@@ -36,13 +37,12 @@ import {
   LOYALTY_PAGE_SIZE,
   loyaltyBackTarget,
   loyaltyCards,
-  loyaltyCircles,
-  type LoyaltyCircle,
   type LoyaltyTrade,
   PLACEHOLDER_POINTS_FOR_REWARD,
   SEGMENTED_LOYALTY_PARTNER,
   showsCircles,
 } from '../../loyalty.rules';
+import { LoyaltyCirclesComponent } from './loyalty-circles.component';
 
 const STATE = 'app.loyalty';
 /** The edition's own logo, shipped with the app. */
@@ -62,6 +62,7 @@ const ignore = () => undefined;
     IonContent,
     IonSpinner,
     IonProgressBar,
+    LoyaltyCirclesComponent,
     TranslatePipe,
     DatePipe,
   ],
@@ -99,14 +100,12 @@ export class LoyaltyCtrl implements ViewWillEnter, ViewWillLeave {
   readonly cardBackground = computed(() =>
     this.root.darkPrimary() ? '#000000' : this.root.secondaryHex(),
   );
+  /** Black or white, whichever reads on the cards. */
+  readonly cardText = computed(() => readableTextOn(this.cardBackground()));
   readonly partnerLogo = computed(() => {
     const file = this.partner()?.logoFilename;
     return file ? `${this.root.imgUrl() ?? ''}/logos/dashboard/${file}` : null;
   });
-  readonly partnerCircles = computed(() =>
-    loyaltyCircles(this.partner()?.loyaltyPointsForReward, this.customer()?.loyaltyPoints),
-  );
-  readonly placeholderCircles = loyaltyCircles(PLACEHOLDER_POINTS_FOR_REWARD, 0);
 
   private offset = 0;
   private entry = 0;
@@ -182,10 +181,6 @@ export class LoyaltyCtrl implements ViewWillEnter, ViewWillLeave {
 
   openOrder(trade: LoyaltyTrade): void {
     this.nav.go('app.latest-order', { orderId: trade.id }).catch(ignore);
-  }
-
-  circles(count: unknown, points: unknown): LoyaltyCircle[] {
-    return loyaltyCircles(count, points);
   }
 
   showsCircles(scheme: ConcurrentLoyaltyCustomer): boolean {
