@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { CONTROL_BASE } from '../control';
+import { generateMenu } from '../fixtures/generate-menu';
 import { DOCUMENTS_CONTROL } from '../hub';
 import type { Id, JsonRecord, MenuItem, MenuItemLevel, StoreMenu } from '../records';
 import { AnyId, Query, route, Strict, typed, type BackendFamily, type DevApp } from '../schema';
@@ -181,8 +182,51 @@ const MenuChangeBody = Strict({
   name: Type.Optional(Type.String()),
 });
 
+export const MENU_GENERATE_CONTROL = `${CONTROL_BASE}/menu/generate`;
+
+const MAX_GENERATED_ITEMS = 50_000;
+
+/**
+ * `POST /__dev/menu/generate`: puts a generated menu of `items` items, and the modifier
+ * catalogue they link to, in place of a store's own, for speed and memory work.
+ */
+const MenuGenerateBody = Strict({
+  storeId: AnyId,
+  items: Type.Integer({ minimum: 1, maximum: MAX_GENERATED_ITEMS }),
+  categories: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
+  subcategoriesPerCategory: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
+  seed: Type.Optional(Type.Integer()),
+});
+
 export async function menuControlPlugin(server: FastifyInstance): Promise<void> {
   const app = typed(server);
+  app.post(MENU_GENERATE_CONTROL, route({ body: MenuGenerateBody }), async (request) => {
+    const { storeId, items, categories, subcategoriesPerCategory, seed } = request.body;
+    const state = app.dev.state;
+    const store = state.stores.find((s) => String(s.id) === String(storeId));
+    if (!store) fail(404, 'Store not found');
+    const generated = generateMenu({
+      storeId: Number(store.id),
+      items,
+      categories,
+      subcategoriesPerCategory,
+      seed,
+    });
+    const key = String(store.id);
+    state.menus[key] = generated.menu;
+    state.store.modifierGroups[key] = generated.modifierGroups;
+    const times = state.menu.updatedAt;
+    times[key] = Math.max(app.dev.clock.now(), (times[key] ?? 0) + 1);
+    const subcategories = generated.menu.reduce((n, c) => n + c.menuSubcategories.length, 0);
+    return {
+      storeId: store.id,
+      items,
+      categories: generated.menu.length,
+      subcategories,
+      modifierGroups: generated.modifierGroups.length,
+    };
+  });
+
   app.post(MENU_CHANGE_CONTROL, route({ body: MenuChangeBody }), async (request) => {
     const change = request.body as MenuChange;
     const updatedAt = changeMenu(app.dev.state, change, app.dev.clock.now());

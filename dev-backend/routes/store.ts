@@ -58,17 +58,37 @@ function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): 
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
+/** What "/store/status" answers for a store instead of what its hours and `live` say. */
+export interface StatusOverride {
+  open?: boolean;
+  comingSoon?: boolean;
+}
+
 export interface StoreSlice {
   /** Favourite store ids per customer id. */
   favourites: Record<string, Id[]>;
   /** Modifier catalogues per store id. */
   modifierGroups: Record<string, ModifierGroup[]>;
+  /** Status answers set through the control API, per store id. */
+  statusOverrides: Record<string, StatusOverride>;
 }
 
 export const storeSlice: SliceMaker<StoreSlice> = (files) => ({
   favourites: fixture(files, 'favourites', {}),
   modifierGroups: fixture(files, 'modifierGroups', {}),
+  statusOverrides: {},
 });
+
+/** The store's status now: open during its hours while live, coming soon while not live. */
+export function storeStatus(state: DevState, store: Store, now: Date) {
+  const override = state.store.statusOverrides[String(store.id)] ?? {};
+  const live = store.live === true;
+  return {
+    open: override.open ?? (live && isOpenAt(store, now)),
+    comingSoon: override.comingSoon ?? !live,
+    online: live,
+  };
+}
 
 function favouritesOf(state: DevState, customerId: number): Id[] {
   return (state.store.favourites[String(customerId)] ??= []);
@@ -124,11 +144,7 @@ const storeRoutes: BackendFamily = async (app) => {
 
   app.post('/store/status', route({ auth: true, body: StorePosition }), async (request) => {
     const store = storeOf(state(), request.body.storeId);
-    return {
-      open: store.live && isOpenAt(store, app.dev.clock.date()),
-      comingSoon: !store.live,
-      online: store.live,
-    };
+    return storeStatus(state(), store, app.dev.clock.date());
   });
 
   app.post('/store/travelStatus', route({ auth: true, body: StorePosition }), async (request) => {

@@ -13,6 +13,8 @@ export interface EditionRow {
   splashScreenPartnerName?: string;
   primaryHex?: string;
   pushAppId?: string;
+  /** The brand image shown in place of store and building pictures to French readers. */
+  frenchBrandImage?: string;
 }
 
 /** Partner of every edition; several editions share one partner backend. */
@@ -49,11 +51,17 @@ export const EditionTable: Readonly<Record<number, EditionRow>> = Object.fromEnt
             splashScreenPartnerName: 'Orvik Kitchen',
             primaryHex: '#000',
             pushAppId: environment.pushAppId,
+            frenchBrandImage: 'orvik-kitchen-fr.png',
           }
         : { partnerId };
     return [id, row];
   }),
 );
+
+/** The stores whose French readers see the edition's French brand image. */
+export const FRENCH_BRAND_IMAGE_STORE_IDS: readonly number[] = [
+  12416, 12415, 12414, 12313, 12474, 12475,
+];
 
 /** Partner id of an application id, or undefined for an id outside the table. */
 export function partnerIdForApplication(applicationId: number): number | undefined {

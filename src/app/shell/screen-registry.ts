@@ -77,4 +77,6 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../checkout/screens/address-confirm-address/address-confirm-address.page').then(
       (m) => m.ConfirmAddressCtrl,
     ),
+  'app.store': () =>
+    import('../store/screens/store-index/store-index.page').then((m) => m.StoreCtrl),
 };

@@ -1535,6 +1535,26 @@ export const DEFAULT_TEXTS = {
   PLEASE_ENTER_THE__FIELD_: 'Please enter the {{field}} field',
   SEARCH_RESULTS: 'Search results',
   THE_MAP_COULD_NOT_BE_LOADED: 'The map could not be loaded',
+  // Store menu: header, cards, banners and the basket button.
+  PLEASE_SELECT_ANOTHER_DAY_TO_PLACE_AN_ORDER: 'Please select another day to place an order',
+  MINIMUM__VALUE__SPEND_PER_ORDER: 'Minimum {{value}} spend per order',
+  PAST_ORDER_TIME_EXPLANATION__CUT_OFF_TIME_STRING__:
+    'Orders for today closed at {{cutOffTimeString}}. You can order for the coming days',
+  PLEASE_ORDER_BEFORE_LAST_ORDER_TIME_EXPLANATION__CUT_OFF_TIME_STRING__:
+    'Please order before {{cutOffTimeString}} for today',
+  TODAY: 'Today',
+  G_CO2: 'g CO2e',
+  HOUR: 'Hour',
+  ELIGIBLE_UNDER_MEAL_PLAN: 'Eligible under meal plan',
+  ELIGIBLE_FOR_CREDIT_ALLOWANCE: 'Eligible for credit allowance',
+  YOU_CAN_ALSO_USE_THE_SCANNER: 'You can also use the scanner',
+  YOU_CAN_ALSO_ADD_ITEMS_TO_THE_BASKET_BY_SCANNING_THE_BARCODE_ON_THE_READER_BELOW:
+    'You can also add items to the basket by scanning the barcode on the reader below',
+  MINIMUM_BASKET_AMOUNT_NOT_REACHED: 'Minimum basket amount not reached',
+  ADD_MORE_ITEMS: 'Add more items',
+  THE_MENU_COULD_NOT_BE_LOADED_TRYING_AGAIN: 'The menu could not be loaded. Trying again',
+  CATEGORIES: 'Categories',
+  CHOOSE_A_DAY: 'Choose a day',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -19,6 +19,7 @@ export class FakeDeviceInfo extends DeviceInfo {
   readonly networkChanges$ = new Subject<NetworkState>();
   readonly pause$ = new Subject<void>();
   readonly resume$ = new Subject<void>();
+  readonly keyboardVisible$ = new Subject<boolean>();
   private readyResolve!: () => void;
   private readonly readyPromise = new Promise<void>((r) => (this.readyResolve = r));
 

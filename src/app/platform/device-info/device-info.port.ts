@@ -31,6 +31,8 @@ export abstract class DeviceInfo {
   /** Keeps the keyboard's form accessory bar shown, where the platform has one. */
   abstract showKeyboardAccessoryBar(): Promise<void>;
   abstract hideKeyboard(): Promise<void>;
+  /** True when the on-screen keyboard opens, false when it closes. */
+  abstract readonly keyboardVisible$: Observable<boolean>;
   /** The device's preferred language code ("en", "ja", ...). */
   abstract languageCode(): Promise<string>;
 }

@@ -31,6 +31,24 @@ export class CapacitorDeviceInfo extends DeviceInfo {
 
   readonly pause$: Observable<void>;
   readonly resume$: Observable<void>;
+  /** The plug-in's events on a phone; in a browser the events Ionic raises for the keyboard. */
+  readonly keyboardVisible$ = new Observable<boolean>((subscriber) => {
+    const shown = () => subscriber.next(true);
+    const hidden = () => subscriber.next(false);
+    if (this.native) {
+      const handles = [
+        Keyboard.addListener('keyboardWillShow', shown),
+        Keyboard.addListener('keyboardWillHide', hidden),
+      ];
+      return () => handles.forEach((h) => void h.then((l) => l.remove()).catch(() => undefined));
+    }
+    window.addEventListener('ionKeyboardDidShow', shown);
+    window.addEventListener('ionKeyboardDidHide', hidden);
+    return () => {
+      window.removeEventListener('ionKeyboardDidShow', shown);
+      window.removeEventListener('ionKeyboardDidHide', hidden);
+    };
+  }).pipe(share());
 
   constructor() {
     super();

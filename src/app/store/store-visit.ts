@@ -1,0 +1,64 @@
+import { createEnvironmentInjector, EnvironmentInjector, Provider } from '@angular/core';
+import { StoreBasketButton } from './store-basket-button.service';
+import { StoreEntryLookups } from './store-entry-lookups.service';
+import { StoreEntry } from './store-entry.service';
+import { StoreItemActions } from './store-item-actions.service';
+import { StoreMealDeals } from './store-meal-deals.service';
+import { StoreMenuRefresh } from './store-menu-refresh.service';
+import { StoreMenuSelection } from './store-menu-selection.state';
+import { StoreMenuState } from './store-menu.state';
+import { StoreScreenActions } from './store-screen-actions.service';
+import { StoreScreenState } from './store-screen.state';
+import { StoreVisitScope } from './store-visit-scope';
+
+/** Everything one visit of the store menu holds; made on entry, ended when the screen is left. */
+export const STORE_VISIT_PROVIDERS: Provider[] = [
+  StoreVisitScope,
+  StoreScreenState,
+  StoreMenuState,
+  StoreMenuSelection,
+  StoreItemActions,
+  StoreMenuRefresh,
+  StoreMealDeals,
+  StoreBasketButton,
+  StoreScreenActions,
+  StoreEntryLookups,
+  StoreEntry,
+];
+
+/** One visit of the store menu: its state holders and services, as the screen reads them. */
+export class StoreVisit {
+  readonly state: StoreScreenState;
+  readonly menu: StoreMenuState;
+  readonly selection: StoreMenuSelection;
+  readonly items: StoreItemActions;
+  readonly mealDeals: StoreMealDeals;
+  readonly refresh: StoreMenuRefresh;
+  readonly basket: StoreBasketButton;
+  readonly actions: StoreScreenActions;
+  readonly entry: StoreEntry;
+
+  constructor(private readonly injector: EnvironmentInjector) {
+    this.state = injector.get(StoreScreenState);
+    this.menu = injector.get(StoreMenuState);
+    this.selection = injector.get(StoreMenuSelection);
+    this.items = injector.get(StoreItemActions);
+    this.mealDeals = injector.get(StoreMealDeals);
+    this.refresh = injector.get(StoreMenuRefresh);
+    this.basket = injector.get(StoreBasketButton);
+    this.actions = injector.get(StoreScreenActions);
+    this.entry = injector.get(StoreEntry);
+    // A day change re-chooses the subcategory.
+    this.menu.refreshCarousel = () => this.selection.refreshCarousel();
+  }
+
+  /** Ends the visit: its timers, waits, subscriptions and late answers. */
+  end(): void {
+    this.injector.destroy();
+  }
+}
+
+/** Starts a visit under the app's injector. */
+export function startStoreVisit(parent: EnvironmentInjector): StoreVisit {
+  return new StoreVisit(createEnvironmentInjector(STORE_VISIT_PROVIDERS, parent, 'store visit'));
+}
