@@ -14,6 +14,19 @@ interface AppFixtures {
   app: AppPage;
 }
 
+/** Calls of a running dev backend's control API: GET without a body, POST with one. */
+export function devControl(url: string): Backend['control'] {
+  return async (path, body) => {
+    const res = await fetch(url + path.replace(/^\//, ''), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  };
+}
+
 /** Each worker gets its own dev backend on a free port, serving the built app. */
 export const test = base.extend<AppFixtures, { workerBackend: Backend }>({
   workerBackend: [
@@ -23,16 +36,7 @@ export const test = base.extend<AppFixtures, { workerBackend: Backend }>({
         appDir: resolve(__dirname, '../dist/catering/browser'),
         quiet: true,
       });
-      const control = async (path: string, body?: unknown) => {
-        const res = await fetch(server.url + path.replace(/^\//, ''), {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        const text = await res.text();
-        return text ? JSON.parse(text) : null;
-      };
-      await use({ url: server.url, control });
+      await use({ url: server.url, control: devControl(server.url) });
       await server.close();
     },
     { scope: 'worker' },

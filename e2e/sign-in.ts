@@ -21,3 +21,13 @@ export async function signedIn(app: AppPage, email: string, state: string): Prom
 /** The screen shown now (Ionic keeps earlier pages hidden in the outlet). */
 export const shownPage = (page: Page) =>
   page.locator('ion-router-outlet#menuContent > .ion-page:not(.ion-page-hidden)');
+
+/** Moves the demo customer as the backend would, before the app signs in. */
+export async function moveDemoCustomer(baseUrl: string, buildingId: number): Promise<void> {
+  const answer = await fetch(`${baseUrl}backend/building/set`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Auth-Token': 'demo-token-13' },
+    body: JSON.stringify({ buildingId }),
+  });
+  expect(answer.status).toBe(200);
+}

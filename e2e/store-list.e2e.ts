@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
 import { closeFirstStartPopups } from './home-popups';
-import { shownPage, signedIn } from './sign-in';
+import { moveDemoCustomer, shownPage, signedIn } from './sign-in';
 
 interface RecordedRequest {
   path: string;
@@ -20,16 +20,6 @@ const requests = async (control: (path: string) => Promise<unknown>, path: strin
   (await control(`/__dev/requests?path=${path}`)) as RecordedRequest[];
 
 const stateOf = async (app: AppPage) => (await app.current()).name;
-
-/** Moves the demo customer as the backend would, before the app signs in. */
-async function moveDemoCustomer(baseUrl: string, buildingId: number): Promise<void> {
-  const answer = await fetch(`${baseUrl}backend/building/set`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Auth-Token': 'demo-token-13' },
-    body: JSON.stringify({ buildingId }),
-  });
-  expect(answer.status).toBe(200);
-}
 
 const storeNames = (page: Page) => shownPage(page).getByTestId('store-name');
 

@@ -19,7 +19,11 @@ describe('/__dev/store/change', () => {
   });
 
   it('changes status answers and store fields in one call', async () => {
-    const answer = await control('/store/change', { storeId: 1302, comingSoon: true, sandbox: true });
+    const answer = await control('/store/change', {
+      storeId: 1302,
+      comingSoon: true,
+      sandbox: true,
+    });
     expect(answer.json()).toMatchObject({ fields: ['sandbox'], status: { comingSoon: true } });
     const listed = (await get('/store/listV2')).json().find((s: { id: number }) => s.id === 1302);
     expect(listed).toMatchObject({ sandbox: true });
@@ -46,7 +50,12 @@ describe('/__dev/menu/generate', () => {
       subcategoriesPerCategory: 3,
       seed: 7,
     });
-    expect(answer.json()).toMatchObject({ storeId: 1301, items: 120, categories: 2, subcategories: 6 });
+    expect(answer.json()).toMatchObject({
+      storeId: 1301,
+      items: 120,
+      categories: 2,
+      subcategories: 6,
+    });
     const [entry] = (await get(`/menu/listV4?storeIds=1301&lastUpdateTime=${before}`)).json();
     const items = entry.menu.flatMap((c: { menuSubcategories: Array<{ menuItems: unknown[] }> }) =>
       c.menuSubcategories.flatMap((s) => s.menuItems),
@@ -55,13 +64,24 @@ describe('/__dev/menu/generate', () => {
     const groups = (await post('/modifier', { storeId: 1301 })).json();
     expect(groups.length).toBeGreaterThan(0);
     // The same seed gives the same menu.
-    await control('/menu/generate', { storeId: 1301, items: 120, categories: 2, subcategoriesPerCategory: 3, seed: 7 });
+    await control('/menu/generate', {
+      storeId: 1301,
+      items: 120,
+      categories: 2,
+      subcategoriesPerCategory: 3,
+      seed: 7,
+    });
     const [again] = (await get('/menu/listV4?storeIds=1301')).json();
     expect(again.menu).toEqual(entry.menu);
   });
 
   it('puts every item in one list when asked', async () => {
-    await control('/menu/generate', { storeId: 1302, items: 500, categories: 1, subcategoriesPerCategory: 1 });
+    await control('/menu/generate', {
+      storeId: 1302,
+      items: 500,
+      categories: 1,
+      subcategoriesPerCategory: 1,
+    });
     const [entry] = (await get('/menu/listV4?storeIds=1302')).json();
     expect(entry.menu[0].menuSubcategories).toHaveLength(1);
     expect(entry.menu[0].menuSubcategories[0].menuItems).toHaveLength(500);

@@ -154,7 +154,10 @@ export async function visitTestBed(options: VisitSetUp = {}) {
   http.on('GET', '/building/list', [{ id: 201, name: 'Canal Yard' }]);
   http.on('POST', '/nutrition/allergensV2', []);
   if (options.status !== null) {
-    http.on('POST', '/store/status', { online: true, ...(options.status ?? { open: true, comingSoon: false }) });
+    http.on('POST', '/store/status', {
+      online: true,
+      ...(options.status ?? { open: true, comingSoon: false }),
+    });
   }
   await TestBed.inject(CustomerService).retrieve();
   if (options.orderType !== undefined) {
@@ -178,7 +181,9 @@ export async function visitTestBed(options: VisitSetUp = {}) {
 }
 
 /** Starts a visit of the store (1301 unless told) and records what its item actions were asked. */
-export function enterStore(params: Partial<{ storeId: unknown; menuItemId: unknown; mealDealId: unknown }> = {}) {
+export function enterStore(
+  params: Partial<{ storeId: unknown; menuItemId: unknown; mealDealId: unknown }> = {},
+) {
   const visit: StoreVisit = startStoreVisit(TestBed.inject(EnvironmentInjector));
   const opened: string[] = [];
   visit.items.toggleGroup = (record) => void opened.push(`open ${record.id}`);

@@ -112,7 +112,12 @@ it.each([
 
 it('counts units left over every size', () => {
   expect(
-    getInventorySum({ menuItemLevels: [{ id: 1, price: 0, inventoryLevel: 3 }, { id: 2, price: 0 }] }),
+    getInventorySum({
+      menuItemLevels: [
+        { id: 1, price: 0, inventoryLevel: 3 },
+        { id: 2, price: 0 },
+      ],
+    }),
   ).toBe(3);
 });
 
@@ -129,9 +134,27 @@ describe('itemCardView', () => {
         requiredNoticeInSeconds: 7200,
         menuItemLevels: [{ id: 1, price: 395, inventoryLevel: 4 }],
         loyaltySchemes: [
-          { hexCode: '#123', type: 'legacy', earnsPoints: true, eligibleForRedemption: true, logoFilename: '' },
-          { hexCode: '#456', type: 'concurrent', earnsPoints: true, eligibleForRedemption: false, logoFilename: 'cup.png' },
-          { hexCode: '#789', type: 'concurrent', earnsPoints: false, eligibleForRedemption: false, logoFilename: '' },
+          {
+            hexCode: '#123',
+            type: 'legacy',
+            earnsPoints: true,
+            eligibleForRedemption: true,
+            logoFilename: '',
+          },
+          {
+            hexCode: '#456',
+            type: 'concurrent',
+            earnsPoints: true,
+            eligibleForRedemption: false,
+            logoFilename: 'cup.png',
+          },
+          {
+            hexCode: '#789',
+            type: 'concurrent',
+            earnsPoints: false,
+            eligibleForRedemption: false,
+            logoFilename: '',
+          },
         ],
         switchMealPlan: true,
         eligibleForRedemption: true,
@@ -188,10 +211,17 @@ describe('itemCardView', () => {
 
   it('a 100 % basket promotion strikes the price and offers it for 0', () => {
     const view = itemCardView(
-      item({ hasPromotionPriceChange: true, promotion: { id: 1, name: 'Free coffee', percentageDiscount: 1 } }),
+      item({
+        hasPromotionPriceChange: true,
+        promotion: { id: 1, name: 'Free coffee', percentageDiscount: 1 },
+      }),
       context(),
     );
-    expect([view.struck, view.promotionalPrices, view.promotionName]).toEqual([true, [0], 'Free coffee']);
+    expect([view.struck, view.promotionalPrices, view.promotionName]).toEqual([
+      true,
+      [0],
+      'Free coffee',
+    ]);
   });
 
   it('hidden prices and preparation times leave their lines out', () => {
@@ -209,17 +239,34 @@ describe('itemCardView', () => {
 
   it('partner 16 never shows the allowance line', () => {
     const eligible = item({ eligibleForSelectedAllowance: true });
-    expect(itemCardView(eligible, context({ allowanceSelected: true, partnerId: 16 })).allowance).toBe(false);
+    expect(
+      itemCardView(eligible, context({ allowanceSelected: true, partnerId: 16 })).allowance,
+    ).toBe(false);
     expect(itemCardView(eligible, context({ allowanceSelected: false })).allowance).toBe(false);
   });
 });
 
 it.each([
-  [{ id: 1, discountType: 0, price: 650 }, { kind: 'price', amount: 650 }],
-  [{ id: 1, discountType: 1, fixedDiscount: 150 }, { kind: 'off', amount: 150 }],
-  [{ id: 1, discountType: 2, percentageDiscount: 0.07 }, { kind: 'share', percent: '7' }],
-  [{ id: 1, discountType: 2, percentageDiscount: 0.125 }, { kind: 'share', percent: '12.5' }],
-  [{ id: 1, price: 500 }, { kind: 'price', amount: 500 }],
+  [
+    { id: 1, discountType: 0, price: 650 },
+    { kind: 'price', amount: 650 },
+  ],
+  [
+    { id: 1, discountType: 1, fixedDiscount: 150 },
+    { kind: 'off', amount: 150 },
+  ],
+  [
+    { id: 1, discountType: 2, percentageDiscount: 0.07 },
+    { kind: 'share', percent: '7' },
+  ],
+  [
+    { id: 1, discountType: 2, percentageDiscount: 0.125 },
+    { kind: 'share', percent: '12.5' },
+  ],
+  [
+    { id: 1, price: 500 },
+    { kind: 'price', amount: 500 },
+  ],
 ])('meal deal %o costs %o', (deal, price) => {
   expect(mealDealPriceOf(deal)).toEqual(price);
 });

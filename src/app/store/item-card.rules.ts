@@ -186,7 +186,9 @@ export function itemCardView(item: StoreMenuItem, ctx: CardContext): ItemCardVie
     dietarySymbols: (item.displayDietaryLabels ?? []).map((l) => l.symbol ?? ''),
     requiredNoticeHours:
       !ctx.preparationTimesHidden && notice > 0 ? (notice / 3600).toFixed(0) : null,
-    preparation: ctx.preparationTimesHidden ? null : preparationTimeOf(item.preparationTimeInSeconds),
+    preparation: ctx.preparationTimesHidden
+      ? null
+      : preparationTimeOf(item.preparationTimeInSeconds),
     unitsLeft: left > 0 ? left : null,
     loyalty: (item.loyaltySchemes ?? [])
       .filter((m) => m.earnsPoints)
@@ -196,7 +198,8 @@ export function itemCardView(item: StoreMenuItem, ctx: CardContext): ItemCardVie
       })),
     itemPromotionName: itemPromotion ? (itemPromotion.name ?? '') : null,
     mealPlan: !!item['switchMealPlan'],
-    freeFirstOrder: ctx.hasDiscountPromotion && includesId(ctx.firstOrderDiscountMenuItems, item.id),
+    freeFirstOrder:
+      ctx.hasDiscountPromotion && includesId(ctx.firstOrderDiscountMenuItems, item.id),
     redemption: !!item.eligibleForRedemption,
     allowance:
       ctx.partnerId !== NO_ALLOWANCE_LINE_PARTNER &&

@@ -18,17 +18,38 @@ function fill(bed: Awaited<ReturnType<typeof atStore>>, ...lines: ReturnType<typ
 }
 
 const shown = (bed: Awaited<ReturnType<typeof atStore>>) =>
-  bed.dialogs.calls.map((c) => (c.kind === 'confirm' ? `confirm ${c.options.title}` : c.kind === 'alert' ? c.options.title : c.kind));
+  bed.dialogs.calls.map((c) =>
+    c.kind === 'confirm'
+      ? `confirm ${c.options.title}`
+      : c.kind === 'alert'
+        ? c.options.title
+        : c.kind,
+  );
 
 describe('StoreBasketButton.proceed', () => {
   it.each([
-    ['offline, the network alert comes before everything', { offline: true, guest: true }, ['No Network Connectivity']],
+    [
+      'offline, the network alert comes before everything',
+      { offline: true, guest: true },
+      ['No Network Connectivity'],
+    ],
     ['a guest with an empty basket is asked to sign up', { guest: true }, ['confirm Sign Up']],
     ['an empty basket', {}, ['Empty Basket']],
-    ['an empty sandbox basket: the empty basket first', { store: { sandbox: true } }, ['Store Temporarily Unavailable', 'Empty Basket']],
-    ['coming soon', { status: { open: true, comingSoon: true } }, ['Will soon be live', 'Will soon be live']],
+    [
+      'an empty sandbox basket: the empty basket first',
+      { store: { sandbox: true } },
+      ['Store Temporarily Unavailable', 'Empty Basket'],
+    ],
+    [
+      'coming soon',
+      { status: { open: true, comingSoon: true } },
+      ['Will soon be live', 'Will soon be live'],
+    ],
   ])('%s', async (_, change, alerts) => {
-    const { offline, guest, ...options } = change as VisitSetUp & { offline?: boolean; guest?: boolean };
+    const { offline, guest, ...options } = change as VisitSetUp & {
+      offline?: boolean;
+      guest?: boolean;
+    };
     const bed = await atStore(options);
     bed.dialogs.confirmAnswers.push(1);
     if (guest) TestBed.inject(RootState).anonymousLogin.set(true);
@@ -61,7 +82,11 @@ describe('StoreBasketButton.proceed', () => {
       });
     } else {
       expect(bed.dialogs.alerts).toEqual([
-        { title: 'Criterion Not Met', message: 'Minimum Basket Amount Not Reached. ', button: 'Add more items' },
+        {
+          title: 'Criterion Not Met',
+          message: 'Minimum Basket Amount Not Reached. ',
+          button: 'Add more items',
+        },
       ]);
       expect(bed.go).not.toHaveBeenCalled();
     }
@@ -71,7 +96,11 @@ describe('StoreBasketButton.proceed', () => {
     const bed = await atStore();
     fill(
       bed,
-      basketLine({ unitPrice: 120, selectedItemTotalPrice: 120, suggestedUpsells: [{ suggestedMenuItemId: 61005 }, { suggestedMenuItemId: 61020 }] }),
+      basketLine({
+        unitPrice: 120,
+        selectedItemTotalPrice: 120,
+        suggestedUpsells: [{ suggestedMenuItemId: 61005 }, { suggestedMenuItemId: 61020 }],
+      }),
     );
     await bed.visit.basket.proceed();
     expect(bed.go).toHaveBeenCalledWith('app.suggested-items', {
@@ -84,7 +113,9 @@ describe('StoreBasketButton.proceed', () => {
     const bed = await atStore();
     fill(
       bed,
-      basketLine({ suggestedUpsells: [{ suggestedMenuItemId: 61008 }, { suggestedMenuItemId: 61020 }] }),
+      basketLine({
+        suggestedUpsells: [{ suggestedMenuItemId: 61008 }, { suggestedMenuItemId: 61020 }],
+      }),
     );
     await bed.visit.basket.proceed();
     expect(bed.go).toHaveBeenCalledWith('app.store-basket', expect.anything());
@@ -102,7 +133,9 @@ describe('StoreBasketButton.refreshPrices', () => {
     first.resolve({ cartPrice: 745, calories: 1 });
     await Promise.all(done);
     const { menu } = bed.visit;
-    expect([menu.totalPrice(), menu.cartCalories(), menu.cartCarbonFootprint()]).toEqual([650, 900, 300]);
+    expect([menu.totalPrice(), menu.cartCalories(), menu.cartCarbonFootprint()]).toEqual([
+      650, 900, 300,
+    ]);
     expect(bed.http.callsTo('/cart')[0].body).toMatchObject({
       storeId: 1301,
       type: 7,

@@ -135,7 +135,10 @@ describe('refreshedSubcategory', () => {
     ['the first shown when nothing was selected', null, 21, null],
   ])('%s', (_, previous, id, fallback) => {
     const next = refreshedSubcategory(lunch(), previous);
-    expect([next.subcategory?.id ?? null, next.mealDealFallback?.id ?? null]).toEqual([id, fallback]);
+    expect([next.subcategory?.id ?? null, next.mealDealFallback?.id ?? null]).toEqual([
+      id,
+      fallback,
+    ]);
   });
 
   it('hands a leading meal-deal list to the meal-deal rules', () => {
@@ -146,7 +149,10 @@ describe('refreshedSubcategory', () => {
   });
 
   it('no category or no shown subcategory: nothing', () => {
-    expect(refreshedSubcategory(null, sub(21))).toEqual({ subcategory: null, mealDealFallback: null });
+    expect(refreshedSubcategory(null, sub(21))).toEqual({
+      subcategory: null,
+      mealDealFallback: null,
+    });
   });
 });
 

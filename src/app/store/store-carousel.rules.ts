@@ -89,7 +89,9 @@ export function entryToSelect(
 ): CarouselEntry | null {
   if (entries.length === 0) return null;
   const asked = wanted ?? entries[0]!;
-  return entries.find((e) => sameId(e.id, asked.id) && e.mealDeal === asked.mealDeal) ?? entries[0]!;
+  return (
+    entries.find((e) => sameId(e.id, asked.id) && e.mealDeal === asked.mealDeal) ?? entries[0]!
+  );
 }
 
 /**

@@ -57,7 +57,9 @@ export class StoreEntryLookups {
   readPromotions(): void {
     this.state.promotions.set(this.promotions.getPromotions());
     this.state.menuItemPromotions.set(this.promotions.getMenuItemPromotions() ?? {});
-    this.state.firstOrderDiscountMenuItems.set(this.promotions.getFirstOrderDiscountMenuItems() ?? []);
+    this.state.firstOrderDiscountMenuItems.set(
+      this.promotions.getFirstOrderDiscountMenuItems() ?? [],
+    );
     this.state.firstOrderDiscountMenuItemLevels.set(
       this.promotions.getFirstOrderDiscountMenuItemLevels() ?? [],
     );
@@ -97,7 +99,8 @@ export class StoreEntryLookups {
     this.state.preparationTimesHidden.set(viewOnly);
     this.state.alwaysShowDetails.set(this.root.partnerId() === DETAILS_ONLY_PARTNER || viewOnly);
     this.state.distinctMultiSelectMealDeal.set(
-      sameId(store.id, DISTINCT_MULTI_SELECT_STORE) || store['distinctMultiSelectMealDeal'] === true,
+      sameId(store.id, DISTINCT_MULTI_SELECT_STORE) ||
+        store['distinctMultiSelectMealDeal'] === true,
     );
   }
 
@@ -126,7 +129,12 @@ export class StoreEntryLookups {
       this.state.allergens.set(
         byId(
           sesameLeftOut
-            ? list.filter((a) => !String(a.name ?? '').toLowerCase().includes('sesame'))
+            ? list.filter(
+                (a) =>
+                  !String(a.name ?? '')
+                    .toLowerCase()
+                    .includes('sesame'),
+              )
             : list,
         ),
       ),

@@ -34,7 +34,12 @@ describe('StoreEntry: entry checks', () => {
 
   it.each([
     ['coming soon', { open: true, comingSoon: true }, 7, 'Will soon be live'],
-    ['open, delivery without delivery', { open: true, comingSoon: false }, 2, 'Delivery Not Possible'],
+    [
+      'open, delivery without delivery',
+      { open: true, comingSoon: false },
+      2,
+      'Delivery Not Possible',
+    ],
     ['closed, order ahead', { open: false, comingSoon: false }, 7, null],
     ['closed, hospitality', { open: false, comingSoon: false }, 4, null],
     ['open, order ahead', { open: true, comingSoon: false }, 7, null],
@@ -46,7 +51,11 @@ describe('StoreEntry: entry checks', () => {
   });
 
   it.each([
-    ['a hidden item shows only the out-of-stock notice', { menuItemId: 61020 }, ['out of stock 61020']],
+    [
+      'a hidden item shows only the out-of-stock notice',
+      { menuItemId: 61020 },
+      ['out of stock 61020'],
+    ],
     ['an item the menu lacks does nothing', { menuItemId: 99999 }, []],
     ['a meal deal of the store opens', { mealDealId: '385' }, ['open 385']],
   ])('%s', async (_, params, expected) => {
@@ -82,7 +91,11 @@ describe('StoreEntry: entry checks', () => {
     const { visit } = enterStore({ storeId: 4242 });
     await clock.advance(0);
     expect(dialogs.alerts).toEqual([
-      { title: 'Error', message: 'This store is currently inactive. Please try a different store.', button: 'OK' },
+      {
+        title: 'Error',
+        message: 'This store is currently inactive. Please try a different store.',
+        button: 'OK',
+      },
     ]);
     expect(go).toHaveBeenCalledWith('app.before-home');
     expect(http.callsTo('/store/status')).toEqual([]);
@@ -103,15 +116,22 @@ describe('StoreEntry: the menu data', () => {
     expect(http.callsTo(LIST)).toHaveLength(1);
     await clock.advance(1);
     expect(http.callsTo(LIST)).toHaveLength(2);
-    http.on('GET', LIST, [{ storeId: 1301, menu: [{ id: 1, name: 'Soon', menuSubcategories: [] }] }]);
+    http.on('GET', LIST, [
+      { storeId: 1301, menu: [{ id: 1, name: 'Soon', menuSubcategories: [] }] },
+    ]);
     await clock.advance(2000);
-    expect([visit.state.menuRetrying(), visit.state.preparingMenuItems(), visit.menu.menuReady()]).toEqual(
-      [false, false, true],
-    );
+    expect([
+      visit.state.menuRetrying(),
+      visit.state.preparingMenuItems(),
+      visit.menu.menuReady(),
+    ]).toEqual([false, false, true]);
   });
 
   it('leaving the screen ends the wait: no build, no checks, no more attempts', async () => {
-    const { http, clock, dialogs } = await visitTestBed({ orderType: 0, status: { open: false, comingSoon: false } });
+    const { http, clock, dialogs } = await visitTestBed({
+      orderType: 0,
+      status: { open: false, comingSoon: false },
+    });
     http.failOn('GET', LIST, { message: 'down' });
     const { visit, opened } = enterStore({ menuItemId: 61008 });
     await clock.advance(0);
@@ -131,6 +151,8 @@ describe('StoreEntry: the menu data', () => {
     expect(selection.currentMenuSubcategory()?.id).toBe(5101);
     expect(selection.carouselEntries().map((e) => e.id)).toEqual([5101, 5102]);
     expect(visit.menu.initialized()).toBe(true);
+    // Straight from the loading view to the list, without the carousel choice's spinner.
+    expect(selection.filteringClickCollectItems()).toBe(false);
   });
 });
 
@@ -176,7 +198,11 @@ describe('StoreEntry: the basket', () => {
 describe('StoreEntry: banners', () => {
   it.each([
     [new Date(2031, 2, 5, 10, 29, 59), 'Please order before 10:30 for today', false],
-    [new Date(2031, 2, 5, 10, 30, 0), 'Orders for today closed at 10:30. You can order for the coming days', true],
+    [
+      new Date(2031, 2, 5, 10, 30, 0),
+      'Orders for today closed at 10:30. You can order for the coming days',
+      true,
+    ],
   ])('at %s the cut-off says "%s"', async (now, message, passed) => {
     const { clock } = await visitTestBed({ downloaded: true, now });
     const { visit } = enterStore();

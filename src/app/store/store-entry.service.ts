@@ -142,11 +142,7 @@ export class StoreEntry implements OnDestroy {
 
   /** The cut-off text of today and the banner messages, made once per visit. */
   private makeBanners(store: Store): void {
-    const cutOff = cutOffMessage(
-      store,
-      new Date(this.clock.now()),
-      this.globals.twelveHourClock(),
-    );
+    const cutOff = cutOffMessage(store, new Date(this.clock.now()), this.globals.twelveHourClock());
     const message = cutOff
       ? this.translation.instant(cutOff.key, { cutOffTimeString: cutOff.cutOffTimeString })
       : '';

@@ -16,7 +16,11 @@ export class StoreItemActions {
    * deal. `detailsOnly` shows the item without adding; `alwaysDialog` opens the dialog even for
    * an item without options (the card's photo).
    */
-  toggleGroup(record: StoreMenuItem | StoreMealDeal, detailsOnly = false, alwaysDialog = false): void {
+  toggleGroup(
+    record: StoreMenuItem | StoreMealDeal,
+    detailsOnly = false,
+    alwaysDialog = false,
+  ): void {
     void record;
     void detailsOnly;
     void alwaysDialog;

@@ -21,7 +21,9 @@ describe('StoreMenuSelection', () => {
     await clock.advance(300);
     expect(selection.filteringClickCollectItems()).toBe(false);
     selection.selectCarouselEntry(selection.carouselEntries()[1]);
-    expect([selection.currentMenuSubcategory()?.id, selection.selectedEntry()?.id]).toEqual([5104, 5104]);
+    expect([selection.currentMenuSubcategory()?.id, selection.selectedEntry()?.id]).toEqual([
+      5104, 5104,
+    ]);
     selection.onClickTab(9999);
     expect(selection.currentMenuCategory()).toBeNull();
   });
@@ -51,7 +53,9 @@ describe('StoreMenuSelection', () => {
     visit.menu.selectCalDayIndex(dayOf(1));
     // Monday: the Friday list's place is taken by the Monday list of the same menu.
     expect(ids(selection.carouselEntries())).toEqual(['5103', '5109']);
-    expect([selection.currentMenuSubcategory()?.id, selection.selectedEntry()?.id]).toEqual([5109, 5109]);
+    expect([selection.currentMenuSubcategory()?.id, selection.selectedEntry()?.id]).toEqual([
+      5109, 5109,
+    ]);
     await clock.advance(200);
     // Tuesday has no list of that menu: the first shown list.
     visit.menu.selectCalDayIndex(dayOf(2));
@@ -64,11 +68,16 @@ describe('StoreMenuSelection', () => {
     selection.onClickTab(4102);
     selection.selectCarouselEntry(selection.carouselEntries()[1]);
     selection.resetMenuCategory();
-    expect([selection.currentMenuCategory()?.id, selection.currentMenuSubcategory()?.id]).toEqual([4102, 5103]);
+    expect([selection.currentMenuCategory()?.id, selection.currentMenuSubcategory()?.id]).toEqual([
+      4102, 5103,
+    ]);
   });
 
   it('separate meal deals are entries of their own, shown inline through the meal-deal hooks', async () => {
-    const bed = await visitTestBed({ downloaded: true, store: { separateMealDealSubcategories: true } });
+    const bed = await visitTestBed({
+      downloaded: true,
+      store: { separateMealDealSubcategories: true },
+    });
     const { visit } = enterStore();
     await bed.clock.advance(0);
     const lunch = visit.menu.store()!.menuCategories![1]!;
@@ -87,7 +96,10 @@ describe('StoreMenuSelection', () => {
     // A Wednesday: no Friday list; deal 388 is never an entry.
     expect(ids(selection.carouselEntries())).toEqual(['5103', 'deal 385']);
     selection.selectCarouselEntry(selection.carouselEntries()[1]);
-    expect([selection.displayCurrentMealDealSubcategory(), selection.currentMealDealSubcategory()?.id]).toEqual([true, 385]);
+    expect([
+      selection.displayCurrentMealDealSubcategory(),
+      selection.currentMealDealSubcategory()?.id,
+    ]).toEqual([true, 385]);
     expect(selection.currentMenuSubcategory()).toBeNull();
     expect(setUp).toHaveBeenCalledWith(expect.objectContaining({ id: 385 }));
   });
@@ -100,7 +112,10 @@ describe('StoreMenuSelection', () => {
     visit.selection.onClickTab(4102);
     visit.selection.resetMenuCategory();
     visit.selection.refreshCarousel();
-    expect([visit.selection.currentMenuCategory(), visit.selection.carouselEntries()]).toEqual([null, []]);
+    expect([visit.selection.currentMenuCategory(), visit.selection.carouselEntries()]).toEqual([
+      null,
+      [],
+    ]);
     visit.end();
   });
 

@@ -81,7 +81,10 @@ export class StoreMenuSelection implements OnDestroy {
     this.clearSubcategory();
   }
 
-  /** The first build's choice: the first category and subcategory, then the carousel's first entry. */
+  /**
+   * The first build's choice: the first category and subcategory, then the carousel's first
+   * entry. The list comes straight after the loading view, without the choice's spinner.
+   */
   firstBuild(): void {
     const categories = this.copy();
     if (!categories || categories.length === 0) return;
@@ -90,7 +93,7 @@ export class StoreMenuSelection implements OnDestroy {
     this.currentMenuSubcategory.set(first.subcategory);
     if (!first.buildCarousel) return;
     this.buildSubcategoryCarousel();
-    this.selectCarouselEntry(null);
+    this.selectCarouselEntry(null, false);
   }
 
   buildSubcategoryCarousel(): void {
@@ -104,7 +107,9 @@ export class StoreMenuSelection implements OnDestroy {
       this.menu.separateMealDeals(),
       this.menu.dayOfWeekId(),
     );
-    const deal = this.displayCurrentMealDealSubcategory() ? this.currentMealDealSubcategory() : null;
+    const deal = this.displayCurrentMealDealSubcategory()
+      ? this.currentMealDealSubcategory()
+      : null;
     const selectedId: AnyId | '' = deal?.id ?? this.currentMenuSubcategory()?.id ?? '';
     this.carouselEntries.set(entries);
     this.carouselOptions.set(carouselOptions(selectedId));
@@ -114,13 +119,13 @@ export class StoreMenuSelection implements OnDestroy {
   }
 
   /** The carousel's selection handler; without an entry its first entry. */
-  selectCarouselEntry(entry: CarouselEntry | null | undefined): void {
+  selectCarouselEntry(entry: CarouselEntry | null | undefined, spinner = true): void {
     if (!this.copy()) return;
     this.refresh.refreshStoreMenu(false);
     const entries = this.carouselEntries();
     if (entries.length === 0 || !this.currentMenuCategory()) return;
     const chosen = entryToSelect(entries, entry)!;
-    this.showSpinner();
+    if (spinner) this.showSpinner();
     const category = resolveCategory(this.copy()!, this.currentMenuCategory());
     if (!category) return;
     this.currentMenuCategory.set(category);
@@ -136,12 +141,7 @@ export class StoreMenuSelection implements OnDestroy {
       }
     } else {
       this.currentMenuSubcategory.set(
-        subcategoryOfEntry(
-          category,
-          chosen.id,
-          this.menu.calendarView(),
-          this.menu.dayOfWeekId(),
-        ),
+        subcategoryOfEntry(category, chosen.id, this.menu.calendarView(), this.menu.dayOfWeekId()),
       );
     }
     this.selectedEntry.set(chosen);
@@ -172,9 +172,7 @@ export class StoreMenuSelection implements OnDestroy {
     const categories = this.copy();
     if (!categories) return;
     const current = this.currentMenuCategory();
-    const category = current
-      ? (categories.find((c) => sameId(c.id, current.id)) ?? null)
-      : null;
+    const category = current ? (categories.find((c) => sameId(c.id, current.id)) ?? null) : null;
     const previousSubcategory = this.currentMenuSubcategory();
     const previousDeal = this.displayCurrentMealDealSubcategory()
       ? this.currentMealDealSubcategory()

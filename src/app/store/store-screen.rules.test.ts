@@ -120,7 +120,12 @@ describe('basketStartsAfresh', () => {
     ['another store’s basket', { ...same, cartStoreId: 1302 }, false, true],
     ['a basket never given a store', { ...same, cartStoreId: undefined }, false, true],
     ['this store’s basket', same, false, false],
-    ['this store, the same restricting room', { ...same, cartMeetingRoomId: 3102, meetingRoomId: '3102' }, true, false],
+    [
+      'this store, the same restricting room',
+      { ...same, cartMeetingRoomId: 3102, meetingRoomId: '3102' },
+      true,
+      false,
+    ],
     ['this store, a restricting room chosen now', { ...same, meetingRoomId: '3102' }, true, true],
     ['this store, another open room', { ...same, meetingRoomId: '3101' }, false, false],
   ])('%s', (_, alignment, restricted, afresh) => {
@@ -153,11 +158,19 @@ describe('proceedBlocker', () => {
     numberOfCartItems: 2,
   };
   it.each([
-    ['offline before everything', { online: false, guest: true, numberOfCartItems: 0 }, 'noNetwork'],
+    [
+      'offline before everything',
+      { online: false, guest: true, numberOfCartItems: 0 },
+      'noNetwork',
+    ],
     ['a guest before the empty basket', { guest: true, numberOfCartItems: 0 }, 'signUpRequired'],
     ['coming soon', { comingSoon: true, numberOfCartItems: 0 }, 'comingSoon'],
     ['delivery without delivery', { orderType: 2, numberOfCartItems: 0 }, 'noDelivery'],
-    ['an empty basket before the sandbox', { numberOfCartItems: 0, store: { sandbox: true } }, 'emptyBasket'],
+    [
+      'an empty basket before the sandbox',
+      { numberOfCartItems: 0, store: { sandbox: true } },
+      'emptyBasket',
+    ],
     ['a sandbox store', { store: { sandbox: true } }, 'storeUnavailable'],
     ['nothing in the way', {}, null],
   ])('%s', (_, change, blocker) => {

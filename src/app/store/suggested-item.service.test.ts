@@ -31,7 +31,7 @@ describe('SuggestedItemService', () => {
     suggestions.add(item('61010'));
     expect(suggestions.retrieve().map((i) => i.id)).toEqual([61010, '61010']);
     expect(cake.displayPrice).toBe(200);
-    expect(cake.displayCalories).toMatch(/Cal/);
+    expect(cake.displayCalories).toMatch(/^120 cal$/i);
     expect(cake.displayAllergens).toEqual([]);
   });
 

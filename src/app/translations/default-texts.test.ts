@@ -80,6 +80,8 @@ describe('the built-in default table', () => {
       'name',
       'id',
       'app',
+      'value',
+      'cutOffTimeString',
     ]);
     const unknown = Object.entries(texts).flatMap(([key, text]) =>
       placeholderNames(text)

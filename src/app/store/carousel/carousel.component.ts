@@ -18,7 +18,12 @@ import type { CarouselEntry, CarouselOptions } from '../store-carousel.rules';
   selector: 'app-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="row" role="group" [attr.aria-label]="label()" [attr.data-carousel]="options().carouselId">
+    <div
+      class="row"
+      role="group"
+      [attr.aria-label]="label()"
+      [attr.data-carousel]="options().carouselId"
+    >
       @for (entry of entries(); track entry.mealDeal + ':' + entry.id) {
         <button
           #entryButton

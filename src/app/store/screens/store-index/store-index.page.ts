@@ -196,7 +196,9 @@ export class StoreCtrl implements ViewWillEnter, ViewDidLeave, OnDestroy {
   readonly dayLabel = computed(() => {
     const day = this.visit()?.menu.selectedCalDay();
     if (!day) return '';
-    return isToday(day.date, new Date(this.clock.now())) ? this.translation.instant('TODAY') : this.formatDay(day.date);
+    return isToday(day.date, new Date(this.clock.now()))
+      ? this.translation.instant('TODAY')
+      : this.formatDay(day.date);
   });
   readonly showBasketButton = computed(() => {
     const visit = this.visit();

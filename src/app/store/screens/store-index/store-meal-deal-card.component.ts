@@ -39,7 +39,9 @@ import type { StoreMealDeal } from '../../store-menu.model';
         }
       </span>
       @if (deal().collectionTimeString) {
-        <span class="available">{{ 'AVAILABLE' | translate }} {{ deal().collectionTimeString }}</span>
+        <span class="available"
+          >{{ 'AVAILABLE' | translate }} {{ deal().collectionTimeString }}</span
+        >
       }
     </button>
   `,
