@@ -117,10 +117,7 @@ export class LoyaltyCtrl implements ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     const entry = ++this.entry;
     this.actions.recordPageAccess(STATE);
-    this.backAction.install(() => {
-      if (this.nav.current().name === STATE) this.back();
-      else this.nav.back();
-    });
+    this.backAction.installFor(STATE, () => this.back());
     this.partner.set(this.partners.load());
     this.customer.set(this.customers.load());
     this.rewardsInitialized.set(false);

@@ -76,10 +76,7 @@ export class ReservationSlotsCtrl implements ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     const entry = ++this.entry;
     this.actions.recordPageAccess(STATE);
-    this.backAction.install(() => {
-      if (this.nav.current().name === STATE) this.back();
-      else this.nav.back();
-    });
+    this.backAction.installFor(STATE, () => this.back());
     this.reservations.set(null);
     this.customers
       .getAllReservationSlots()

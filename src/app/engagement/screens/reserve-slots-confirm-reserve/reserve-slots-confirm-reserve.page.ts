@@ -68,10 +68,7 @@ export class ConfirmReserveCtrl implements ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     const entry = ++this.entry;
     this.actions.recordPageAccess(STATE);
-    this.backAction.install(() => {
-      if (this.nav.current().name === STATE) this.back();
-      else this.nav.back();
-    });
+    this.backAction.installFor(STATE, () => this.back());
     const storeId = this.nav.current().params['storeId'] as number | string;
     const held = this.storesService.getStore(storeId) as ReservationStore | undefined;
     this.store.set(held ?? null);

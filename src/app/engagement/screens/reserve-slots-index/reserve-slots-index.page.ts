@@ -103,10 +103,7 @@ export class ReserveSlotsCtrl implements ViewWillEnter, ViewDidEnter, ViewWillLe
     const entry = ++this.entry;
     this.shown = false;
     this.actions.recordPageAccess(STATE);
-    this.backAction.install(() => {
-      if (this.nav.current().name === STATE) this.back();
-      else this.nav.back();
-    });
+    this.backAction.installFor(STATE, () => this.back());
     this.store.set(null);
     this.built.set(false);
     this.timeOptions.set([]);

@@ -27,7 +27,6 @@ import { DialogShellComponent } from '../../../shell/forms/dialog-shell.componen
 import { IntercomService } from '../../../shell/intercom.service';
 import { NavigationService } from '../../../shell/navigation.service';
 import { ScreenBackAction } from '../../../shell/screen-back-action.service';
-import { appBackButtonAction } from '../../../shell/back-button.rules';
 import type { Faq, FaqCategory } from '../../faq.model';
 import { FaqService } from '../../faq.service';
 import {
@@ -106,11 +105,7 @@ export class SupportCtrl implements ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     const entry = ++this.entry;
     this.actions.recordPageAccess(STATE);
-    this.backAction.install(() => {
-      const current = this.nav.current().name;
-      if (current === STATE) this.goRoot(supportBackTarget(this.previousState));
-      else if (appBackButtonAction(current) === 'back') this.nav.back();
-    });
+    this.backAction.installFor(STATE, () => this.goRoot(supportBackTarget(this.previousState)));
     this.intercom
       .hasPreviousMessages()
       .then((answer) => {
