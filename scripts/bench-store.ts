@@ -58,6 +58,9 @@ async function signIn(page: Page, url: string): Promise<void> {
  * of this file with a helper the page does not have.
  */
 const WATCH_CARDS = `(() => {
+  // A full buffer drops later entries: the store's own downloads come after the start's.
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(5000);
   const marks = (window.benchMarks = {});
   new MutationObserver(() => {
     if (marks.card === undefined && document.querySelector('[data-testid$="card"]')) {
@@ -86,20 +89,21 @@ async function mark(page: Page, name: string): Promise<number> {
   );
 }
 
-/** The end of the last menu or modifier reply of the store, in page time. */
-function lastDataReply(page: Page): Promise<number> {
+/** The end of the last menu or modifier reply of the store after `since`, in page time. */
+function lastDataReply(page: Page, since: number): Promise<number> {
   return page.evaluate(
-    (store) =>
+    ([store, from]) =>
       Math.max(
         ...performance
           .getEntriesByType('resource')
           .filter(
             (e) =>
-              e.name.includes(`/menu/listV4?storeIds=${store}`) || e.name.endsWith('/modifier'),
+              e.startTime >= from &&
+              (e.name.includes(`/menu/listV4?storeIds=${store}`) || e.name.endsWith('/modifier')),
           )
           .map((e) => (e as PerformanceResourceTiming).responseEnd),
       ),
-    STORE,
+    [STORE, since] as const,
   );
 }
 
@@ -137,15 +141,16 @@ async function run(
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await signIn(page, url);
-    await control('/__dev/switch', { path: '/menu/listV4', mode: 'off' });
     await watchCards(page);
+    // Answered from now on: the store screen downloads the menu it waits for.
+    await control('/__dev/switch', { path: '/menu/listV4', mode: 'off' });
     const navigatedAt = await page.evaluate(() => {
       const at = performance.now();
       void window.__app!.go('app.store', { storeId: 1301 });
       return at;
     });
     const firstCard = await mark(page, 'card');
-    const fromReply = firstCard - (await lastDataReply(page));
+    const fromReply = firstCard - (await lastDataReply(page, navigatedAt));
     // The longest list: the first generated section.
     const section = page.getByTestId('carousel-entry').filter({ hasText: 'Section 1' }).first();
     const clickedAt = await section.evaluate((el) => {
