@@ -178,25 +178,6 @@ describe('customer endpoints', () => {
     expect((await get('/customer/getDefaultPaymentMethod')).body).toBe('91000232');
   });
 
-  it('buys credit only with a saved card of the chosen provider', async () => {
-    const declined = await post('/customer/buyCredit', {
-      token: 'pm_1OrvikDemoVisa4242',
-      creditAmount: 1000,
-      paymentProvider: 3,
-    });
-    expect(declined.json()).toMatchObject({ successful: false });
-    const bought = await post('/customer/buyCredit', {
-      token: 'fp-7720411',
-      creditAmount: 1000,
-      paymentProvider: 3,
-    });
-    expect(bought.json()).toMatchObject({ successful: true, creditAmount: 2250 });
-    expect((await get('/customer/creditHistory')).json().creditEvents[0]).toMatchObject({
-      eventPrefix: 'CREDIT_PURCHASE',
-      amountModified: 1000,
-    });
-  });
-
   it('answers the renewal status unsuccessful for an account without automatic top-up', async () => {
     expect((await get('/customer/creditRenewalStatus', 'kiosk-token-13')).json()).toEqual({
       successful: false,

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { CustomerAccount, JsonRecord } from '../../records';
 import { fixture, type DevState, type SliceMaker } from '../../state';
 import { authenticate } from '../../validate';
+import type { CreditPurchase } from './credit-purchases';
 
 // What the "/customer" family keeps. Each account's own server-side data (credit, addresses,
 // reservations, ...) lives on the account record under `account` (customers.json); the rest of
@@ -40,6 +41,8 @@ export interface CustomerSlice {
   mealDeals: Record<string, unknown[]>;
   /** Customers who wrote to support recently. */
   recentConversationCustomerIds: number[];
+  /** Charges of "/customer/buyCredit", oldest first, until "/customer/addCreditAmount" credits them. */
+  creditPurchases: CreditPurchase[];
 }
 
 export const customerSlice: SliceMaker<CustomerSlice> = (files) => ({
@@ -57,6 +60,7 @@ export const customerSlice: SliceMaker<CustomerSlice> = (files) => ({
   recentConversationCustomerIds:
     fixture<{ recentConversationCustomerIds?: number[] }>(files, 'support', {})
       .recentConversationCustomerIds ?? [],
+  creditPurchases: [],
 });
 
 export interface AccountReservation extends JsonRecord {

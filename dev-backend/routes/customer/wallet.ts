@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { AnyId, Nullable, route, Strict, type BackendFamily } from '../../schema';
 import { fail } from '../../validate';
+import { chargeForCredit, NOTHING_TO_CREDIT, purchaseToCredit } from './credit-purchases';
 import { savedMethodIds, signedIn } from './state';
 
 // The customer's wallet: credit and its history, buying credit, automatic top-up, company
@@ -25,13 +26,17 @@ const walletRoutes: BackendFamily = async (app) => {
     '/customer/addCreditAmount',
     route({ auth: true, body: Strict({ creditAmount: Type.Integer() }) }),
     async (request) => {
-      const { data } = signedIn(request);
+      const { account, data } = signedIn(request);
       const { creditAmount } = request.body;
       if (creditAmount <= 0) fail(400, 'The amount must be above zero');
+      // Only a payment taken for this customer and amount, and not credited yet, adds credit.
+      const purchase = purchaseToCredit(app.dev, account.customer.id, creditAmount);
+      if (!purchase) fail(409, NOTHING_TO_CREDIT);
+      purchase.credited = true;
       data.creditAmount += creditAmount;
       data.creditEvents.unshift({
         timestampOfEvent: now(),
-        eventPrefix: 'CREDIT_ADDED',
+        eventPrefix: 'CREDIT_PURCHASED',
         eventReference: -1,
         amountModified: creditAmount,
       });
@@ -46,29 +51,14 @@ const walletRoutes: BackendFamily = async (app) => {
       body: Strict({
         token: Type.Union([Type.String(), AnyId]),
         creditAmount: Type.Integer(),
-        paymentProvider: Type.Integer(),
+        paymentProvider: Type.Integer({ minimum: 0, maximum: 3 }),
       }),
     }),
     async (request) => {
-      const { account, data } = signedIn(request);
+      const { customer } = signedIn(request).account;
       const { token, creditAmount, paymentProvider } = request.body;
       if (creditAmount <= 0) fail(400, 'The amount must be above zero');
-      if (!savedMethodIds(state(), account.customer.id, paymentProvider).includes(String(token))) {
-        return { successful: false, message: 'This card could not be charged' };
-      }
-      data.creditAmount += creditAmount;
-      data.creditEvents.unshift({
-        timestampOfEvent: now(),
-        eventPrefix: 'CREDIT_PURCHASE',
-        eventReference: -1,
-        amountModified: creditAmount,
-      });
-      return {
-        successful: true,
-        message: 'Credit added',
-        requires_action: false,
-        creditAmount: data.creditAmount,
-      };
+      return chargeForCredit(app.dev, customer, String(token), creditAmount, paymentProvider);
     },
   );
 
@@ -160,9 +150,12 @@ const walletRoutes: BackendFamily = async (app) => {
     },
   );
 
-  app.get('/customer/fetchSwitchToken', auth, async (request, reply) =>
-    reply.type('text/plain; charset=utf-8').send(signedIn(request).data.switchToken),
-  );
+  // The token of the QR code a till scans; nothing without a linked switch account.
+  app.get('/customer/fetchSwitchToken', auth, async (request, reply) => {
+    const { account, data } = signedIn(request);
+    const linked = String(account.customer['switchRealId'] ?? '') !== '';
+    return reply.type('text/plain; charset=utf-8').send(linked ? data.switchToken : '');
+  });
 
   app.post(
     '/customer/updateSwitchRealId',

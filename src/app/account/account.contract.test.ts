@@ -55,14 +55,21 @@ describe('CustomerService against the dev backend', () => {
     ['getCreditAmount', (c) => c.getCreditAmount(), () => undefined],
     ['getCreditHistory', (c) => c.getCreditHistory(), () => undefined],
     [
-      'addCreditAmount',
-      (c) => c.addCreditAmount(500),
+      'addCreditAmount of a charged purchase',
+      async (c) => {
+        await c.buyCredit('pm_1OrvikDemoVisa4242', 500, 0);
+        return c.addCreditAmount(500);
+      },
       (dev) => expect(account(dev).account!.creditAmount).toBe(1750),
     ],
     [
-      'buyCredit',
+      'buyCredit, which only charges',
       (c) => c.buyCredit('pm_1OrvikDemoVisa4242', 1000, 0),
-      (dev) => expect(account(dev).account!.creditAmount).toBe(2250),
+      (dev) =>
+        expect([account(dev).account!.creditAmount, dev.state.customer.creditPurchases]).toEqual([
+          1250,
+          [expect.objectContaining({ amount: 1000, credited: false })],
+        ]),
     ],
     ['getCreditRenewal', (c) => c.getCreditRenewal(), () => undefined],
     [
