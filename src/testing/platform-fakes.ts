@@ -49,6 +49,8 @@ import { FakeMapView } from '../app/platform/map-view/map-view.fake';
 import { PlacesSearch } from '../app/platform/places-search/places-search.port';
 import { FakePlacesSearch } from '../app/platform/places-search/places-search.fake';
 import { FakeSupportChat } from '../app/platform/support-chat/support-chat.fake';
+import { WalletPay } from '../app/platform/wallet-pay/wallet-pay.port';
+import { FakeWalletPay } from '../app/platform/wallet-pay/wallet-pay.fake';
 
 /** Port → fake pairs; each fake is also injectable under its own class for inspection. */
 export const FAKE_PORTS: ReadonlyArray<
@@ -79,6 +81,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [CipherKeyStore, FakeCipherKeyStore],
   [MapView, FakeMapView],
   [PlacesSearch, FakePlacesSearch],
+  [WalletPay, FakeWalletPay],
 ];
 
 export function provideFakePlatform(): Provider[] {

@@ -56,6 +56,10 @@ import { ScriptLoader } from './script-loader/script-loader.port';
 import { FakeScriptLoader } from './script-loader/script-loader.fake';
 import { DomScriptLoader } from './script-loader/script-loader.web';
 import { SupportChat } from './support-chat/support-chat.port';
+import { ScriptedPlatformDeviceInfo } from './device-info/device-info.scripted-platform';
+import { FakeWalletPay } from './wallet-pay/wallet-pay.fake';
+import { WalletPay } from './wallet-pay/wallet-pay.port';
+import { UnavailableWalletPay } from './wallet-pay/wallet-pay.web';
 import { JudopayClient } from './judopay-client/judopay-client.port';
 import { LazyJudopayClient } from './judopay-client/judopay-client.lazy';
 import { StripeClient } from './stripe-client/stripe-client.port';
@@ -87,6 +91,13 @@ export function providePlatform(env: Environment): Provider[] {
   if (env.adapters === 'local') {
     return [
       ...common,
+      // The browser tests make the device report a phone platform through the test hook.
+      {
+        provide: DeviceInfo,
+        useFactory: () => new ScriptedPlatformDeviceInfo(new CapacitorDeviceInfo()),
+      },
+      // Apple Pay and Google Pay are scripted; none can pay until a test says so.
+      { provide: WalletPay, useClass: FakeWalletPay },
       { provide: PushService, useClass: FakePushService },
       { provide: SupportChat, useClass: FakeSupportChat },
       { provide: CipherKeyStore, useClass: IndexedDbCipherKeyStore },
@@ -113,6 +124,9 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },
     { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    // No wallet plug-in can hand the sheet's payment method or token to the backend's charge
+    // yet, so the phone build offers no Apple Pay or Google Pay.
+    { provide: WalletPay, useClass: UnavailableWalletPay },
     { provide: DocumentStore, useFactory: () => new FirestoreDocumentStore(env.firebase) },
     {
       provide: Geocoder,

@@ -2,6 +2,9 @@ import { inject, Injector } from '@angular/core';
 import type { Subject } from 'rxjs';
 import { BarcodeScanner, ScanResult } from '../platform/barcode-scanner/barcode-scanner.port';
 import { DeepLinks } from '../platform/deep-links/deep-links.port';
+import { DeviceInfo, DevicePlatform } from '../platform/device-info/device-info.port';
+import type { WalletPayScript } from '../platform/wallet-pay/wallet-pay.fake';
+import { WalletPay } from '../platform/wallet-pay/wallet-pay.port';
 import { PushNotification, PushOpened, PushService } from '../platform/push/push.port';
 import { SupportChat } from '../platform/support-chat/support-chat.port';
 import { NavigationService } from './navigation.service';
@@ -25,6 +28,10 @@ declare global {
       cart(): Promise<CartItem[]>;
       /** What the scripted support chat was asked to open: composer texts and conversation lists. */
       chat(): { opened: (string | undefined)[]; conversationsListsOpened: number };
+      /** The device reports this platform from now on (null: the browser's own). */
+      platform(platform: DevicePlatform | null): void;
+      /** Scripts the local build's Apple Pay and Google Pay. */
+      walletPay(script: WalletPayScript): void;
     };
   }
 }
@@ -41,6 +48,8 @@ export function installTestHooks(): void {
     opened: (string | undefined)[];
     conversationsListsOpened: number;
   }>;
+  const device = inject(DeviceInfo);
+  const walletPay = inject(WalletPay);
   window.__app = {
     go: (name, params) => nav.go(name, params),
     current: () => nav.current(),
@@ -61,5 +70,9 @@ export function installTestHooks(): void {
       opened: [...(chat.opened ?? [])],
       conversationsListsOpened: chat.conversationsListsOpened ?? 0,
     }),
+    platform: (platform) =>
+      (device as Partial<{ setPlatform(p: DevicePlatform | null): void }>).setPlatform?.(platform),
+    walletPay: (script) =>
+      (walletPay as Partial<{ configure(s: WalletPayScript): void }>).configure?.(script),
   };
 }
