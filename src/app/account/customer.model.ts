@@ -172,8 +172,8 @@ export interface CreditRenewal {
   amount: number;
   /** A top-up happens when the credit falls below it (minor units). */
   threshold: number;
-  /** Id of the saved payment method that pays, or none. */
-  token?: string | null;
+  /** Id of the saved payment method that pays (as its provider lists it), or none. */
+  token?: string | number | null;
   [field: string]: unknown;
 }
 

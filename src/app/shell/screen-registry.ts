@@ -76,6 +76,15 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
   'app.confirm-address': () =>
     import('../checkout/screens/address-confirm-address/address-confirm-address.page').then(
       (m) => m.ConfirmAddressCtrl,
+  'app.select-payment': () =>
+    import('../payment/screens/payment-select-payment/payment-select-payment.page').then(
+      (m) => m.SelectPaymentCtrl,
+    ),
+  'app.payment': () =>
+    import('../payment/screens/payment-index/payment-index.page').then((m) => m.PaymentCtrl),
+  'app.payment-wallet-history': () =>
+    import('../payment/screens/payment-wallet-history/payment-wallet-history.page').then(
+      (m) => m.WalletHistoryCtrl,
     ),
   'app.store': () =>
     import('../store/screens/store-index/store-index.page').then((m) => m.StoreCtrl),

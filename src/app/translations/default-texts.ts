@@ -1555,6 +1555,19 @@ export const DEFAULT_TEXTS = {
   THE_MENU_COULD_NOT_BE_LOADED_TRYING_AGAIN: 'The menu could not be loaded. Trying again',
   CATEGORIES: 'Categories',
   CHOOSE_A_DAY: 'Choose a day',
+  // Wallet pages and wallet history.
+  APP_CREDIT: 'App credit',
+  WALLET_HISTORY: 'Wallet history',
+  IF_CREDIT_BELOW: 'if credit below',
+  NO_CREDIT_AUTO_TOPUP: 'No credit auto top-up',
+  APPLE_PAY: 'Apple Pay',
+  GOOGLE_PAY: 'Google Pay',
+  APPLE_PAY_HAS_BEEN_ACTIVATED_MESSAGE:
+    'Apple Pay has been activated successfully. You can use Apple Pay on the app without the need to add your card details.',
+  NOTE_GOOGLE_PAY_NOT_ELIGIBLE_FOR_AUTO_TOP_UP: 'Note: Google Pay not eligible for auto top-up',
+  SWITCH_QR_CODE_ERROR: 'The QR code could not be loaded. Please try again later.',
+  PAYMENT_AUTHENTICATION_FAILED: 'Payment authentication failed',
+  CURRENT_CREDIT_BALANCE: 'Current credit balance',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */
