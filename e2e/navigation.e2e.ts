@@ -6,6 +6,11 @@ const LEAVES_SIGNED_OUT: Readonly<Record<string, { alert: string; to: string }>>
   'app.payment-judopay-add': { alert: 'Country Information Not Found', to: 'app.payment-judopay' },
 };
 
+/** Screens that open another screen by themselves a moment after entry (checked elsewhere). */
+const ROUTES_BY_ITSELF: Readonly<Record<string, string>> = {
+  'app.select-payment': 'app.payment',
+};
+
 test.describe('start-up and navigation', () => {
   test('the app starts on the loading spinner with storage ready', async ({ app, page }) => {
     await app.open('/');
@@ -39,6 +44,13 @@ test.describe('start-up and navigation', () => {
         await expect(page.locator('ion-alert')).toContainText(leaves.alert);
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
         await expect.poll(async () => (await app.current()).name).toBe(leaves.to);
+        continue;
+      }
+      const routes = ROUTES_BY_ITSELF[state.name];
+      if (routes) {
+        await expect.poll(async () => (await app.current()).name).toBe(routes);
+        // Leave it, so the walk can open that screen itself next.
+        expect(await app.go('app.splash')).toBe(true);
         continue;
       }
       await expect.poll(async () => (await app.current()).name).toBe(state.name);

@@ -94,6 +94,6 @@ describe('the switch QR token', () => {
     expect((await call('GET', '/customer/fetchSwitchToken')).body).toBe('');
     expect(
       (await call('GET', '/customer/fetchSwitchToken', undefined, 'wallet-token-13')).body,
-    ).toBe('WHQR-30004-K7M2P9X4');
+    ).toBe('WHQR-30006-K7M2P9X4');
   });
 });

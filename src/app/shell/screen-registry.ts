@@ -58,9 +58,9 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
       (m) => m.ReserveSlotsCtrl,
     ),
   'app.confirm-reserve': () =>
-    import(
-      '../engagement/screens/reserve-slots-confirm-reserve/reserve-slots-confirm-reserve.page'
-    ).then((m) => m.ConfirmReserveCtrl),
+    import('../engagement/screens/reserve-slots-confirm-reserve/reserve-slots-confirm-reserve.page').then(
+      (m) => m.ConfirmReserveCtrl,
+    ),
   'app.reservation-slots': () =>
     import('../engagement/screens/reservation-slots-index/reservation-slots-index.page').then(
       (m) => m.ReservationSlotsCtrl,
@@ -76,6 +76,7 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
   'app.confirm-address': () =>
     import('../checkout/screens/address-confirm-address/address-confirm-address.page').then(
       (m) => m.ConfirmAddressCtrl,
+    ),
   'app.select-payment': () =>
     import('../payment/screens/payment-select-payment/payment-select-payment.page').then(
       (m) => m.SelectPaymentCtrl,

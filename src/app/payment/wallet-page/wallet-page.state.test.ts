@@ -250,7 +250,7 @@ describe('the wallet page opening', () => {
   it('loads the switch wallets and the QR token of a linked customer; an empty token is an error', async () => {
     const t = setUp();
     vi.spyOn(t.customers, 'load').mockReturnValue({
-      id: 30004,
+      id: 30006,
       building: 201,
       switchRealId: 'WH-1',
     } as Customer);
