@@ -25,6 +25,9 @@ export class ScriptedPlatformDeviceInfo extends DeviceInfo {
   get resume$(): Observable<void> {
     return this.device.resume$;
   }
+  get keyboardVisible$(): Observable<boolean> {
+    return this.device.keyboardVisible$;
+  }
 
   /** Reports `platform` from now on; null goes back to the browser's own. */
   setPlatform(platform: DevicePlatform | null): void {
