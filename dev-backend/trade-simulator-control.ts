@@ -17,6 +17,7 @@ import { fail } from './validate';
 export const SIMULATOR_CONTROL = `${CONTROL_BASE}/simulator`;
 
 const MINUTE = 60_000;
+const CANCEL_BEFORE_MS = 30 * MINUTE;
 const DEMO_CUSTOMER = 30001;
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 
@@ -58,12 +59,21 @@ function defaultStore(state: DevState, account: CustomerAccount, type: number): 
   return state.stores.find((s) => s.buildingIdList.some((id) => same(id, home)))?.id ?? 1301;
 }
 
-/** Two lines from the store's menu, as the kitchen prints them. */
-function linesFrom(state: DevState, store: Store, tradeId: number): JsonRecord[] {
+/** Lines from the store's menu (`count` of them from the `first` orderable size), as the kitchen prints them. */
+function linesFrom(
+  state: DevState,
+  store: Store,
+  tradeId: number,
+  first = 0,
+  count = 2,
+): JsonRecord[] {
   const levels = [...levelIndex(state).values()].filter(
     (entry) => same(entry.storeId, store.id) && !entry.item['hidden'] && !entry.level['hidden'],
   );
-  return levels.slice(0, 2).map(({ item, level }, i) => {
+  const chosen = Array.from({ length: Math.min(count, levels.length) }, (_, i) => {
+    return levels[(first + i) % levels.length]!;
+  });
+  return chosen.map(({ item, level }, i) => {
     const description =
       levels.filter((e) => e.item === item).length > 1 ? `${item.name} (${level.name})` : item.name;
     return {
@@ -89,22 +99,24 @@ function makeTrade(
   store: Store,
   body: Static<typeof CreateTradeBody>,
   now: number,
+  lines: { first: number; count: number } = { first: 0, count: 2 },
 ): DevTrade {
   const id = state.trade.nextTradeId++;
   const submit = now - (body.submittedMinutesAgo ?? 0) * MINUTE;
   const due = now + (body.dueInMinutes ?? 10) * MINUTE;
   const tradeState = body.state ?? 1;
-  const tradeItems = linesFrom(state, store, id);
+  const tradeItems = linesFrom(state, store, id, lines.first, lines.count);
   const total = tradeItems.reduce((sum, line) => sum + Number(line['price']), 0);
   const delivery = body.type === 2 ? 299 : 0;
   const dueAt = new Date(due);
+  const realTime = body.realTime ?? ![4, 5, 6].includes(body.type);
   return {
     id,
     firestoreId: newDocumentId(),
     storeId: store.id,
     type: body.type,
     state: tradeState,
-    realTime: body.realTime ?? ![4, 5, 6].includes(body.type),
+    realTime,
     takeaway: body.type === 0 || body.type === 7,
     submitTime: submit,
     requestedCompletionTime: due,
@@ -112,6 +124,8 @@ function makeTrade(
     requestedCompletionMinute: dueAt.getMinutes(),
     expectedCompletionTime: due,
     actualCompletionTime: tradeState === 6 ? now : null,
+    // An order for its time can be cancelled until half an hour before it.
+    cancellationDeadlineTime: realTime ? null : due - CANCEL_BEFORE_MS,
     currentTime: now,
     meetingRoomId: null,
     costCentre: null,
@@ -146,6 +160,53 @@ function makeTrade(
   };
 }
 
+const GenerateTradesBody = Strict({
+  /** How many finished orders to add. */
+  count: Type.Integer({ minimum: 1, maximum: 10_000 }),
+  /** Whose (default: the demo customer). */
+  customerId: Type.Optional(AnyId),
+});
+
+/** Of every ten generated orders, these states: mostly collected, some cancelled or not accepted. */
+const GENERATED_STATES = [6, 6, 6, 6, 6, 6, 6, 7, 6, 8];
+const GENERATED_TYPES = [7, 0, 7, 1, 7];
+
+/**
+ * A long order history for performance work: `count` finished orders of the customer at the
+ * stores of their building, one every three hours back from now, with one to four lines each.
+ */
+export function generateFinishedTrades(
+  state: DevState,
+  account: CustomerAccount,
+  count: number,
+  now: number,
+): StoredTrade[] {
+  const home = account.customer.building;
+  const stores = state.stores.filter((s) => s.buildingIdList.some((id) => same(id, home)));
+  const shops = stores.length > 0 ? stores : state.stores;
+  const made: StoredTrade[] = [];
+  for (let i = 0; i < count; i++) {
+    const store = shops[i % shops.length]!;
+    const minutesAgo = (i + 1) * 180;
+    const trade = makeTrade(
+      state,
+      account,
+      store,
+      {
+        type: GENERATED_TYPES[i % GENERATED_TYPES.length]!,
+        state: GENERATED_STATES[i % GENERATED_STATES.length]!,
+        submittedMinutesAgo: minutesAgo,
+        dueInMinutes: 10 - minutesAgo,
+      },
+      now,
+      { first: (i * 3) % 17, count: 1 + (i % 4) },
+    );
+    trade.actualCompletionTime = trade.state === 6 ? trade.requestedCompletionTime : null;
+    made.push({ customerId: account.customer.id, trade, allowanceId: null, rated: true });
+  }
+  return made;
+}
+
 /** Starts the simulator of this backend and serves its control calls. */
 export async function tradeSimulatorPlugin(server: FastifyInstance): Promise<void> {
   const app = typed(server);
@@ -178,6 +239,17 @@ export async function tradeSimulatorPlugin(server: FastifyInstance): Promise<voi
     state.trade.trades.push(stored);
     await simulator.placed(trade as DevTrade & SimTrade, account.customer.id, body.provider);
     return shown(stored);
+  });
+
+  app.post(`${TRADES_CONTROL}/generate`, route({ body: GenerateTradesBody }), async (request) => {
+    const state = app.dev.state;
+    const customerId = request.body.customerId ?? DEMO_CUSTOMER;
+    const account = state.customers.find((c) => same(c.customer.id, customerId));
+    if (!account) fail(404, `No customer ${customerId}`);
+    const made = generateFinishedTrades(state, account, request.body.count, app.dev.clock.now());
+    // Older than every trade held, so they go first (the list is kept oldest first).
+    state.trade.trades.unshift(...made.reverse());
+    return { generated: made.length };
   });
 
   app.post(`${TRADES_CONTROL}/advance`, route({ body: AdvanceBody }), async (request) => {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { BackendFamily } from '../schema';
 import { BACKEND_BASE } from '../backend';
+import { markerPicture } from '../images/markers';
 import { fail } from '../validate';
 
 /** Where the dev backend serves the partner's pictures, below the backend base. */
@@ -54,7 +55,7 @@ const urlRoutes: BackendFamily = async (app) => {
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=3600')
-      .send(placeholderPicture(path));
+      .send(markerPicture(path) ?? placeholderPicture(path));
   });
 };
 

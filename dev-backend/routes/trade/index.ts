@@ -5,8 +5,9 @@ import { AnyId, Nullable, route, Strict, type BackendFamily } from '../../schema
 import { authenticate, fail } from '../../validate';
 import { keysInOrder, TradeAddBody, withoutPaymentToken } from './order-body';
 import { OFFLINE_TRADES, takeParkedTrade } from './parked';
-import { cancelTrade, FINISHED_STATES, placeOrder, settlePendingTrades, tradeOf } from './placing';
-import type { RecentOrders } from './state';
+import { cancelRefusal, cancelTrade, placeOrder, settlePendingTrades, tradeOf } from './placing';
+import { simulatorOf, type SimTrade } from '../../trade-simulator';
+import type { DevTrade, RecentOrders } from './state';
 import { latestTrade, latestTradeToRate, loyaltyTrades, orderBreakdown } from './status';
 
 export { tradeSlice, type TradeSlice } from './state';
@@ -142,10 +143,11 @@ const tradeRoutes: BackendFamily = async (app) => {
       const { customer } = authenticate(request);
       const stored = tradeOf(state(), customer.id, request.body.tradeId);
       if (!stored) fail(404, `No order ${request.body.tradeId}`);
-      if (FINISHED_STATES.includes(stored.trade.state)) {
-        return { successful: false, message: CANNOT_CANCEL, trade: stored.trade };
-      }
+      const refusal = cancelRefusal(stored.trade, app.dev.clock.now(), CANNOT_CANCEL);
+      if (refusal) return { successful: false, message: refusal };
       cancelTrade(app.dev, stored);
+      // The cancelled version reaches the live document, as every change of a trade does.
+      await simulatorOf(app.dev)?.advance(stored.trade as DevTrade & SimTrade, {});
       return { successful: true, trade: stored.trade };
     },
   );

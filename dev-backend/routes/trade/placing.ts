@@ -370,6 +370,27 @@ export function settlePendingTrades(dev: DevContext): void {
   }
 }
 
+/** The states in which the store has not yet accepted the order. */
+const AWAITING_STORE = [1, 2];
+/** The states in which the store is preparing an order (its first stage). */
+const IN_PREPARATION = [3, 4, 9];
+
+export const CANCEL_DEADLINE_PASSED = 'The time to cancel this order has passed';
+
+/**
+ * Why a trade cannot be cancelled now, or null when it can: one the store has not accepted yet,
+ * one prepared straight away that is still at its first stage, or one prepared for its time
+ * while the clock is before its cancellation deadline.
+ */
+export function cancelRefusal(trade: DevTrade, now: number, cannotCancel: string): string | null {
+  if (AWAITING_STORE.includes(trade.state)) return null;
+  if (FINISHED_STATES.includes(trade.state)) return cannotCancel;
+  if (trade['realTime']) return IN_PREPARATION.includes(trade.state) ? null : cannotCancel;
+  const deadline = trade['cancellationDeadlineTime'];
+  if (typeof deadline !== 'number') return cannotCancel;
+  return now < deadline ? null : CANCEL_DEADLINE_PASSED;
+}
+
 /** Cancels an open trade: state 7, the card refunded and the credit and allowance given back. */
 export function cancelTrade(dev: DevContext, stored: StoredTrade): void {
   const { trade } = stored;
