@@ -18,6 +18,7 @@ import {
   TIMED_TRADE_STATES,
 } from './latest-order-footer.rules';
 import { LatestOrderService } from './latest-order.service';
+import { latestOrderRingOptions, syncRing } from './ring-sync';
 import type { Trade } from './trade.model';
 import { WebSocketService } from './web-socket.service';
 
@@ -32,28 +33,8 @@ export interface FooterMode {
   repeat: boolean;
 }
 
-const RING_SYNC_DELAY_MS = 300;
-const RING_FORWARD_AFTER_STOP_MS = 100;
-const RING_START_AFTER_STOP_MS = 200;
 const RING_FORWARD_AFTER_DURATION_MS = 200;
 const ignore = () => undefined;
-
-/** The ring of the footer: primary colour on a light track, rounded, clockwise. */
-function ringOptions(primaryHex: string): RingOptions {
-  return {
-    autoStart: true,
-    progressCircle: {
-      strokeColor: primaryHex,
-      strokeWidth: 8,
-      backgroundColor: '#eaeaea',
-      radius: 100,
-      rounded: true,
-      clockwise: true,
-    },
-    text: { color: '#09091a', size: '30px' },
-    events: { onStart: ignore, onComplete: ignore, onPause: ignore, onStop: ignore },
-  };
-}
 
 /**
  * The latest order of one screen that carries the footer: the fetch on entry, the countdown
@@ -92,7 +73,7 @@ export class LatestOrderFooter {
     // Kiosk tablets never show the banner, so nothing is fetched or followed there.
     if (this.root.isKioskTablet()) return;
     if (!mode.compact) {
-      this.ionTimerOpts.set(ringOptions(this.root.primaryHex()));
+      this.ionTimerOpts.set(latestOrderRingOptions(this.root.primaryHex()));
       this.fetch(true);
     }
     this.session.add(this.bus.on('new-trade').subscribe(({ trade }) => this.onNewTrade(trade)));
@@ -173,22 +154,20 @@ export class LatestOrderFooter {
 
   /** Stops the ring, moves it to the order's progress and starts it again. */
   private syncRing(trade: Trade): void {
-    this.later(RING_SYNC_DELAY_MS, () => {
-      const controls = this.ionTimerOpts().controls;
-      if (!controls) return;
-      controls.stop();
-      this.later(RING_FORWARD_AFTER_STOP_MS, () => this.forwardRing(trade));
-      this.later(RING_START_AFTER_STOP_MS, () => {
-        if (controls.status() !== 'STARTED') controls.start();
-      });
-    });
+    syncRing(
+      (ms, fn) => this.later(ms, fn),
+      () => this.ionTimerOpts().controls,
+      () => this.forwardMs(trade),
+    );
   }
 
   private forwardRing(trade: Trade): void {
-    const controls = this.ionTimerOpts().controls;
-    if (!controls) return;
+    this.ionTimerOpts().controls?.forward(this.forwardMs(trade));
+  }
+
+  private forwardMs(trade: Trade): number {
     const millis = this.latestOrders.getMillisFinishedFromSubmit(trade);
-    controls.forward(ringForwardMs(millis, this.root.duration() ?? 0));
+    return ringForwardMs(millis, this.root.duration() ?? 0);
   }
 
   private later(ms: number, fn: () => void): void {

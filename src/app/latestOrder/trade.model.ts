@@ -168,7 +168,7 @@ export interface Trade {
   store?: Store;
   meetingRoom?: PartnerMeetingRoom;
   /** Added in memory by the tracking screen. */
-  orderGroups?: unknown;
+  orderGroups?: { collectionPointName: string; tradeItems: TradeItem[] }[];
   canEdit?: boolean;
   canCancel?: boolean;
   summary?: string;

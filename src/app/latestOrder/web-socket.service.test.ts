@@ -4,6 +4,7 @@ import { FakeHttpService } from '../../testing/fake-http';
 import { MenuService } from '../catalogue/menu.service';
 import { FakeClock, flushPromises } from '../platform/clock/clock.fake';
 import { InMemoryDocumentStore } from '../platform/document-store/document-store.fake';
+import { FakeMapView } from '../platform/map-view/map-view.fake';
 import { EventBus } from '../shell/event-bus.service';
 import { RootState } from '../shell/root-state.service';
 import { MapService } from './map.service';
@@ -187,6 +188,10 @@ describe('the driver’s marker', () => {
   it('waits for the courier’s rule, is placed 100 ms later, then moves; a new order places a fresh one', async () => {
     const env = setUp();
     const at = (latitude: number) => ({ latitude, longitude: -0.12 });
+    // Markers go on the order page's map once its first tiles are drawn.
+    env.map.setMapArea(document.createElement('div'));
+    await env.map.initializeMap(stuart(4, {}, { state: 3 }));
+    TestBed.inject(FakeMapView).last!.loadTiles();
     await followLive(env, stuart(4, {}, { state: 3 }));
 
     await publish(env, stuart(4, { state: 4, driver: at(51.5) }));

@@ -89,4 +89,8 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     ),
   'app.store': () =>
     import('../store/screens/store-index/store-index.page').then((m) => m.StoreCtrl),
+  'app.latest-order': () =>
+    import('../latestOrder/screens/latestOrder-index/latest-order-index.page').then(
+      (m) => m.LatestOrderCtrl,
+    ),
 };

@@ -1568,6 +1568,27 @@ export const DEFAULT_TEXTS = {
   SWITCH_QR_CODE_ERROR: 'The QR code could not be loaded. Please try again later.',
   PAYMENT_AUTHENTICATION_FAILED: 'Payment authentication failed',
   CURRENT_CREDIT_BALANCE: 'Current credit balance',
+  ARRIVING_AT: 'Arriving at',
+  CART_CONTAINS_ITEMS_WHICH_CANNOT_BE_CANCELLED: 'Your order contains items which cannot be cancelled',
+  CART_CONTAINS_ITEMS_WHICH_CANNOT_BE_EDITED: 'Your order contains items which cannot be edited',
+  DELIVERY_DESTINATION: 'Delivery destination',
+  DRIVER: 'Driver',
+  FAILED_TO_CANCEL_ORDER: 'Your order could not be cancelled',
+  FAILED_TO_EDIT_ORDER: 'Your order could not be edited',
+  HI_I_NEED_HELP_WITH_ORDER__ID__AT__APP__STORE__DATE:
+    'Hi, I need help with order #{{id}} at {{app}} {{store}} on {{date}}',
+  ITEMS_NO_LONGER_AVAILABLE: 'Some items of this order are no longer available',
+  IT_MAY_TAKE_UP_TO__NUMBER__DAYS_TO_PROCESS: 'It may take up to {{number}} days to process',
+  LOCKER_OPEN_INSTRUCTIONS: 'Tap the button below to open your locker',
+  PREPARING: 'Preparing',
+  START_NEW_ORDER: 'Start new order',
+  TOO_CLOSE_TO_REQUESTED_TIME: 'Too close to the requested time',
+  YOUR_LOCATION: 'Your location',
+  YOUR_ORDER_HAS_BEEN_REFUNDED: 'Your order has been refunded',
+  YOU_CAN_REORDER_OR_PURCHASE_IN_PERSON_AT_THE_RESTAURANT_USING_SCAN_AND_GO:
+    'You can reorder, or buy in person at the restaurant using Scan & Go',
+  YOU_DONT_CURRENTLY_HAVE_ANY_COMPLETED_ORDERS: "You don't currently have any completed orders",
+  YOU_DONT_CURRENTLY_HAVE_ANY_LIVE_ORDERS: "You don't currently have any live orders",
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

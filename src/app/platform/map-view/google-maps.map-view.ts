@@ -121,6 +121,7 @@ class GoogleShownMap implements ShownMap {
       visible: options.visible ?? true,
       clickable: options.clickable ?? false,
       zIndex: options.stacking,
+      title: options.label,
       icon: options.icon
         ? { url: options.icon.url, scaledSize: new Size(options.icon.width, options.icon.height) }
         : undefined,

@@ -89,4 +89,38 @@ describe('local maps', () => {
     dragSurface(host, 0, 0);
     expect(seen).toEqual([]);
   });
+
+  it('draws an image marker at its size and stacking, named for screen readers with its position', async () => {
+    const host = document.createElement('div');
+    const map = await new LocalMapView(document).create(host, {
+      centre: { latitude: 51.5354, longitude: -0.1256 },
+      zoom: 16,
+      mapType: 'roadmap',
+      defaultControls: false,
+      fullScreenControl: false,
+      label: 'Map',
+    });
+    const marker = map.addMarker({
+      position: { latitude: 51.5356, longitude: -0.1255 },
+      icon: { url: 'https://img.example/markers/v2/open/kitchen.png', width: 40, height: 64 },
+      stacking: 2,
+      label: 'Store',
+    });
+    map.addMarker({ position: { latitude: 51.5, longitude: -0.1 } });
+    const [named, plain] = host.querySelectorAll<HTMLElement>('.local-map-marker');
+    expect(named!.getAttribute('role')).toBe('img');
+    expect(named!.getAttribute('aria-label')).toBe('Store');
+    expect(named!.style.zIndex).toBe('2');
+    expect(named!.style.pointerEvents).toBe('none');
+    expect(named!.querySelector('img')!.getAttribute('src')).toBe(
+      'https://img.example/markers/v2/open/kitchen.png',
+    );
+    expect([named!.querySelector('img')!.width, named!.querySelector('img')!.height]).toEqual([
+      40, 64,
+    ]);
+    expect(plain!.getAttribute('aria-hidden')).toBe('true');
+    marker.moveTo({ latitude: 51.531, longitude: -0.121 });
+    expect([named!.dataset['latitude'], named!.dataset['longitude']]).toEqual(['51.531', '-0.121']);
+    map.destroy();
+  });
 });

@@ -83,7 +83,13 @@ class LocalMarker implements MapMarker {
     const size = options.icon ?? PIN_SIZE;
     const el = doc.createElement('div');
     el.className = 'local-map-marker';
-    el.setAttribute('aria-hidden', 'true');
+    if (options.label) {
+      // A named marker is announced with its name; its position can be read off the element.
+      el.setAttribute('role', 'img');
+      el.setAttribute('aria-label', options.label);
+    } else {
+      el.setAttribute('aria-hidden', 'true');
+    }
     Object.assign(el.style, {
       position: 'absolute',
       width: `${size.width}px`,
@@ -340,7 +346,10 @@ class LocalShownMap implements ShownMap {
   private place(marker: LocalMarker): void {
     const { width, height } = this.size();
     const c = project(this.at, this.level);
-    const p = project(marker.position(), this.level);
+    const at = marker.position();
+    const p = project(at, this.level);
+    marker.element.dataset['latitude'] = String(at.latitude);
+    marker.element.dataset['longitude'] = String(at.longitude);
     marker.element.style.left = `${p.x - c.x + width / 2}px`;
     marker.element.style.top = `${p.y - c.y + height / 2}px`;
     marker.element.style.display = marker.visible() ? 'block' : 'none';

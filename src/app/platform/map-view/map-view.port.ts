@@ -45,6 +45,8 @@ export interface MarkerOptions {
   stacking?: number;
   /** Taps reach the marker; false when absent. */
   clickable?: boolean;
+  /** What screen readers call the marker, already translated; not announced when absent. */
+  label?: string;
 }
 
 /** A marker placed on a map. */
