@@ -6,6 +6,7 @@ import type { Store } from '../catalogue/stores.model';
 import { StoresService } from '../catalogue/stores.service';
 import { FakeClock, flushPromises } from '../platform/clock/clock.fake';
 import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
+import { FakeDialogs } from '../platform/dialogs/dialogs.fake';
 import { FakeMapView } from '../platform/map-view/map-view.fake';
 import { EventBus } from '../shell/event-bus.service';
 import { NavigationService } from '../shell/navigation.service';
@@ -248,5 +249,74 @@ describe('the controls of the order shown', () => {
     env.root.stageNum.set(-1);
     env.bus.emit('new-trade', { trade: trade(5, { state: 7, realTime: false }) });
     expect(env.state.currentOrder()).toMatchObject({ state: 7, canCancel: false, canEdit: false });
+  });
+});
+
+describe('the ring, a failed opening and the loyalty figures', () => {
+  /** Stands in for the ring's controls and records what it is told. */
+  function ring() {
+    const calls: string[] = [];
+    let status: 'STARTED' | 'STOPPED' | 'PAUSED' = 'STARTED';
+    return {
+      calls,
+      start: () => {
+        calls.push('start');
+        status = 'STARTED';
+      },
+      forward: (ms: number) => calls.push(`forward ${ms}`),
+      pause: () => calls.push('pause'),
+      stop: () => {
+        calls.push('stop');
+        status = 'STOPPED';
+      },
+      status: () => status,
+    };
+  }
+
+  it('brings an order ahead’s ring in line: stopped 300 ms after set-up, forwarded 200 ms and started 500 ms later', async () => {
+    const shown = trade(5, { type: 7, state: 3, submitTime: NOW - 120_000, currentTime: NOW });
+    const env = setUp({ pending: [shown], completed: [] }, [shown]);
+    env.state.enter(null);
+    const controls = ring();
+    env.state.ionTimerOpts.set({ controls });
+    await env.clock.advance(500);
+    await env.clock.advance(299);
+    expect(controls.calls).toEqual([]);
+    await env.clock.advance(1);
+    expect(controls.calls).toEqual(['stop']);
+    await env.clock.advance(200);
+    expect(controls.calls).toEqual(['stop', 'forward 120000']);
+    await env.clock.advance(300);
+    expect(controls.calls).toEqual(['stop', 'forward 120000', 'start']);
+  });
+
+  it('a failed opening ends the spinner and says what the backend said', async () => {
+    const env = setUp({ pending: [], completed: [] });
+    env.http.failOn('POST', '/trade/find', { message: 'Order not found' });
+    env.state.enter(7);
+    await env.clock.advance(500);
+    expect([env.state.orderPageOpen(), env.root.latestOrderLoadedMap()]).toEqual([false, true]);
+    expect(TestBed.inject(FakeDialogs).alerts).toEqual([
+      expect.objectContaining({ message: 'Order not found' }),
+    ]);
+  });
+
+  it('shows the points held at the order’s store, with the half point, once an active order has them', async () => {
+    const shown = trade(5, { state: 3 });
+    const env = setUp({ pending: [shown], completed: [] }, [shown]);
+    env.http.on('GET', '/customer/retrieve', { id: 30001, loyaltyPoints: 6.5 });
+    env.state.enter(null);
+    await env.clock.advance(500);
+    await flushPromises();
+    expect([
+      env.state.fullLoyaltyPoints(),
+      env.state.halfLoyaltyPoints(),
+      env.state.pointsRequired(),
+    ]).toEqual([6, 1, 0]);
+    const asked = env.http.callsTo('/customer/retrieve').length;
+    // Further versions of the order under way do not ask again.
+    env.state.setCurrentOrder(trade(5, { state: 4 }));
+    await flushPromises();
+    expect(env.http.callsTo('/customer/retrieve')).toHaveLength(asked);
   });
 });
