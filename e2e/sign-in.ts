@@ -31,3 +31,23 @@ export async function moveDemoCustomer(baseUrl: string, buildingId: number): Pro
   });
   expect(answer.status).toBe(200);
 }
+
+/** The browser and the backend agree on the time, which then runs on. */
+export async function setTime(
+  page: Page,
+  control: (path: string, body?: unknown) => Promise<unknown>,
+  when: Date,
+): Promise<void> {
+  await control('/__dev/clock', { now: when.getTime(), follow: true });
+  await page.clock.install({ time: when });
+  await page.clock.resume();
+}
+
+/** No serious accessibility violation once the screen has finished fading in. */
+export async function expectAccessible(app: AppPage, include?: string): Promise<void> {
+  const screen = shownPage(app.page);
+  await expect(screen).toHaveCount(1);
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
+  await expect.poll(() => screen.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  await app.expectAccessible(include);
+}

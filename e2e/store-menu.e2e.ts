@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
 import { closeFirstStartPopups } from './home-popups';
-import { moveDemoCustomer, shownPage, signedIn } from './sign-in';
+import { expectAccessible, moveDemoCustomer, setTime, shownPage, signedIn } from './sign-in';
 
 interface RecordedRequest {
   path: string;
@@ -23,22 +23,6 @@ const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Wednesday 5 March 2031, before Yard Kitchen's breakfast ends and before its 10:30 cut-off. */
 const WEDNESDAY_MORNING = new Date(2031, 2, 5, 9, 0);
-
-/** The browser and the backend agree on the time, which then runs on. */
-async function setTime(page: Page, control: Control, when: Date): Promise<void> {
-  await control('/__dev/clock', { now: when.getTime(), follow: true });
-  await page.clock.install({ time: when });
-  await page.clock.resume();
-}
-
-/** No serious accessibility violation once the screen has finished fading in. */
-async function expectAccessible(app: AppPage, include?: string): Promise<void> {
-  const screen = shownPage(app.page);
-  await expect(screen).toHaveCount(1);
-  await expect(screen).not.toHaveClass(/ion-page-invisible/);
-  await expect.poll(() => screen.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
-  await app.expectAccessible(include);
-}
 
 async function dismissAlert(page: Page, text: string): Promise<void> {
   const alert = alertDialog(page);

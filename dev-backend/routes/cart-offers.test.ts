@@ -247,3 +247,37 @@ describe('failure switches on the checkout’s paths', () => {
     },
   );
 });
+
+describe('the basket’s stores', () => {
+  it('adds sales tax on top at the US store, on each line and on the basket', async () => {
+    // Pastrami on rye 1450 and a cold brew 475, at 8.875 %.
+    const priced = await price(1306, [line(76001), line(76004)]);
+    expect(priced.items.map((l: { tax: number }) => l.tax)).toEqual([129, 42]);
+    expect([priced.tax, priced.cartPrice]).toEqual([171, 1925 + 171]);
+    // Elsewhere prices include VAT: the tax is inside the price.
+    const london = await price(1302, [line(72001)]);
+    expect([london.tax, london.cartPrice]).toEqual([55, 330]);
+  });
+
+  it('prices the recent Lockside order as one coffee-and-cake deal and a flat white of its own', async () => {
+    const rows = (await backend.get('/trade/tradesMenuItemLevels')).json() as Array<{
+      id: number;
+      menuItemLevelId: number;
+      quantity: number;
+    }>;
+    const order = rows.filter((r) => r.id === 878650);
+    expect(order.map((r) => [r.menuItemLevelId, r.quantity])).toEqual([
+      [72001, 2],
+      [72016, 1],
+    ]);
+    const priced = await price(1302, [line(72001, 2), line(72016, 1)]);
+    expect(priced.mealDeals).toMatchObject([
+      { id: 387, quantity: 1, menuItemLevelIds: [72001, 72016], price: 605, originalPrice: 705 },
+    ]);
+  });
+
+  it('lets the wallet credit fail', async () => {
+    await control('/switch', { path: '/customer/creditAmount', mode: 'fail', status: 503 });
+    expect((await backend.get('/customer/creditAmount')).statusCode).toBe(503);
+  });
+});

@@ -29,6 +29,8 @@ export interface CartSettings {
   fees: Record<string, { delivery?: FeeEntry; cutlery?: FeeEntry; service?: FeeEntry }>;
   /** Store id → the items a loyalty reward makes free. */
   rewardItems: Record<string, { menuItemIds: number[]; description: string }>;
+  /** Store id → the sales tax added on top of its prices (US stores); others include VAT. */
+  salesTax: Record<string, { description?: string; percent: number }>;
 }
 
 export const NO_CART_SETTINGS: CartSettings = {
@@ -36,6 +38,7 @@ export const NO_CART_SETTINGS: CartSettings = {
   canSkipBusyCheck: [],
   fees: {},
   rewardItems: {},
+  salesTax: {},
 };
 
 const same = (a: unknown, b: unknown) => String(a) === String(b);

@@ -327,8 +327,13 @@ export function priceCart(
     entries.reduce((total, entry) => total + Number(entry.price ?? 0), 0);
   const linesTotal = items.reduce((total, line) => total + line.price, 0);
   const itemsTotal = Math.max(0, linesTotal - sum(discounts) - sum(freeItems));
-  const cartPrice =
+  const beforeTax =
     itemsTotal + sum(fees.deliveryFees) + sum(fees.cutleryFees) + sum(fees.serviceFees);
+  // Prices include VAT, except where the store adds sales tax on top (lines and basket).
+  const salesTax = (Number(settings.salesTax[storeId]?.percent ?? 0) || 0) / 100;
+  for (const line of items) if (salesTax > 0) line.tax = Math.round(line.price * salesTax);
+  const tax = salesTax > 0 ? Math.round(beforeTax * salesTax) : vatIn(beforeTax);
+  const cartPrice = salesTax > 0 ? beforeTax + tax : beforeTax;
   const switchItemIds = new Set(
     items
       .filter((line) => context.levels.get(String(line.menuItemLevelId))?.item['switchMealPlan'])
@@ -340,8 +345,8 @@ export function priceCart(
     freeItems,
     discounts,
     ...fees,
-    tax: vatIn(cartPrice),
-    reportTax: vatIn(cartPrice),
+    tax,
+    reportTax: tax,
     cartPrice,
     calories: items.reduce((total, line) => total + line.calories, 0),
     carbonFootprint: items.reduce((total, line) => total + line.carbonFootprint, 0),

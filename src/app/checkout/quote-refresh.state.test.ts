@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { employeeAllowance } from '../../testing/allowances';
 import { configureAppTestBed } from '../../testing/app-test-bed';
+import { Deferred, deferred, settle } from '../../testing/deferred';
 import { weekdayPeriods } from '../../testing/period-text';
 import { EmployeeAllowance } from '../account/customer.model';
 import { CustomerService } from '../account/customer.service';
@@ -15,24 +16,6 @@ import { emptyPricedCart } from './checkout-pricing.rules';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
 import { QuoteRefresh } from './quote-refresh.state';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const weekdayHours = weekdayPeriods('08:00-17:00');
 

@@ -93,4 +93,6 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../latestOrder/screens/latestOrder-index/latest-order-index.page').then(
       (m) => m.LatestOrderCtrl,
     ),
+  'app.store-basket': () =>
+    import('../checkout/screens/store-basket/store-basket.page').then((m) => m.BasketCtrl),
 };

@@ -31,13 +31,21 @@ export function defaultPicture(host: ImageHost): string {
   return `${host.imgUrl}/modifiers/defaultModifier.jpg`;
 }
 
-const isRealPhoto = (file: unknown): file is string =>
+/** A photo file name that names a real photo ("default." in a name counts as none). */
+export const isRealPhoto = (file: unknown): file is string =>
   typeof file === 'string' && file !== '' && !file.includes('default.');
 
 export function itemPhotoUrl(host: ImageHost, photoFilename: unknown): string {
   return isRealPhoto(photoFilename)
     ? `${host.imgUrl}/menu-items-v2/${host.imageHostPath}/${photoFilename}`
     : defaultPicture(host);
+}
+
+/** The overlay badge drawn over an item's photo; none without one. */
+export function overlayPhotoUrl(host: ImageHost, overlayImageName: unknown): string | null {
+  return typeof overlayImageName === 'string' && overlayImageName !== ''
+    ? `${host.imgUrl}/menu-items-overlay/${host.imageHostPath}/${overlayImageName}`
+    : null;
 }
 
 export function mealDealPhotoUrl(host: ImageHost, photoFilename: unknown): string {
@@ -154,9 +162,7 @@ export interface ItemCardView {
 
 /** Every line of an item card, from the item's marks and the screen's values. */
 export function itemCardView(item: StoreMenuItem, ctx: CardContext): ItemCardView {
-  const overlay = item.overlayImageName
-    ? `${ctx.imgUrl}/menu-items-overlay/${ctx.imageHostPath}/${item.overlayImageName}`
-    : null;
+  const overlay = overlayPhotoUrl(ctx, item.overlayImageName);
   const priceShown =
     !ctx.pricesHidden && item.displayPrice !== undefined && item.displayPrice !== '';
   const carbon = Number(item['carbonFootprint'] ?? 0);

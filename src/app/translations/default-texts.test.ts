@@ -82,6 +82,7 @@ describe('the built-in default table', () => {
       'app',
       'value',
       'cutOffTimeString',
+      'items',
     ]);
     const unknown = Object.entries(texts).flatMap(([key, text]) =>
       placeholderNames(text)

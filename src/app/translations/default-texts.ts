@@ -1589,6 +1589,29 @@ export const DEFAULT_TEXTS = {
     'You can reorder, or buy in person at the restaurant using Scan & Go',
   YOU_DONT_CURRENTLY_HAVE_ANY_COMPLETED_ORDERS: "You don't currently have any completed orders",
   YOU_DONT_CURRENTLY_HAVE_ANY_LIVE_ORDERS: "You don't currently have any live orders",
+  // Basket.
+  BASKET_STEP: 'Basket',
+  MENU_SUGGESTIONS: 'Instructions',
+  ADD_NOW: 'Add now',
+  PROCEED_TO_CHECKOUT: 'Proceed to checkout',
+  THE_FOLLOWING_ITEMS_ARE_CURRENTLY_UNAVAILABLE__ITEMS__:
+    'The following items are currently unavailable: {{items}}',
+  ORDER_SPECIAL_INSTRUCTIONS: 'Order instructions',
+  SUBSTITUTE_UNAVAILABLE_ITEMS: 'Substitute unavailable items',
+  REMOVE_UNAVAILABLE_ITEMS: 'Remove unavailable items',
+  CANCEL_ENTIRE_ORDER: 'Cancel the entire order',
+  THE_BASKET_COULD_NOT_BE_PRICED: 'The basket could not be priced',
+  YOU_ARE_OFFLINE_THESE_PRICES_ARE_AN_ESTIMATE:
+    'You are offline: these prices are an estimate and will be confirmed at checkout',
+  ESTIMATE: 'Estimate',
+  DECREASE_QUANTITY: 'One less',
+  INCREASE_QUANTITY: 'One more',
+  DECREASE_DONATION: 'Lower the donation',
+  INCREASE_DONATION: 'Raise the donation',
+  DECREASE_TIP: 'Lower the tip',
+  INCREASE_TIP: 'Raise the tip',
+  ABOUT_THE_CHARITY: 'About the charity',
+  SHOW_ALLERGENS: 'Show allergens',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

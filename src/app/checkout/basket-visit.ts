@@ -1,0 +1,41 @@
+import { createEnvironmentInjector, EnvironmentInjector, Provider } from '@angular/core';
+import { BasketDialogs } from './basket-dialogs.service';
+import { BasketPricing } from './basket-pricing.state';
+import { BasketScreen } from './basket-screen.state';
+import { CollectionTimeRule } from './collection-time-rule.state';
+import { CouponCheck } from './coupon-check.state';
+
+/** Everything one visit of the basket holds; made on entry, ended when the screen is left. */
+const BASKET_VISIT_PROVIDERS: Provider[] = [
+  CollectionTimeRule,
+  CouponCheck,
+  BasketPricing,
+  BasketScreen,
+  BasketDialogs,
+];
+
+/** One visit of the basket, as the screen reads it. */
+export class BasketVisit {
+  readonly screen: BasketScreen;
+  readonly pricing: BasketPricing;
+  readonly dialogs: BasketDialogs;
+
+  constructor(private readonly injector: EnvironmentInjector) {
+    this.screen = injector.get(BasketScreen);
+    this.pricing = injector.get(BasketPricing);
+    this.dialogs = injector.get(BasketDialogs);
+  }
+
+  private ended = false;
+
+  /** Ends the visit (once): its late answers, alerts, dialogs and the menu's change listener. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.injector.destroy();
+  }
+}
+
+export function startBasketVisit(parent: EnvironmentInjector): BasketVisit {
+  return new BasketVisit(createEnvironmentInjector(BASKET_VISIT_PROVIDERS, parent, 'basket visit'));
+}

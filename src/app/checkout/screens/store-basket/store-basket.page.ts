@@ -1,0 +1,143 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  EnvironmentInjector,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, informationCircleOutline, person } from 'ionicons/icons';
+import { CatalogueMap } from '../../../catalogue/menu.model';
+import { idKey } from '../../../catalogue/menu-index.rules';
+import { LatestOrderFooterComponent } from '../../../latestOrder/latest-order-footer.component';
+import { NavigationService } from '../../../shell/navigation.service';
+import { PartnerService } from '../../../shell/partner.service';
+import { RootState } from '../../../shell/root-state.service';
+import { ImageHost, isRealPhoto, itemPhotoUrl, overlayPhotoUrl } from '../../../store/item-card.rules';
+import {
+  basketLineText,
+  DealAllowance,
+  dealCoveredByAllowance,
+  dealItemText,
+} from '../../basket-lines.rules';
+import { BasketLine } from '../../basket-pricing.state';
+import { BasketVisit, startBasketVisit } from '../../basket-visit';
+import { BasketStepperComponent } from './basket-stepper.component';
+import { AnyId } from '../../../catalogue/ids.rules';
+
+/**
+ * The basket ("store/basket"): the lines and meal deals as the backend prices them, their
+ * quantities, cutlery, donation and tip, the totals and the way on to checkout. Each entry starts
+ * a fresh visit; leaving ends it.
+ */
+@Component({
+  selector: 'app-store-basket-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonToggle,
+    IonFooter,
+    TranslatePipe,
+    LatestOrderFooterComponent,
+    BasketStepperComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './store-basket.page.html',
+  styleUrl: './store-basket.page.scss',
+})
+export class BasketCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  readonly root = inject(RootState);
+  private readonly nav = inject(NavigationService);
+  private readonly partners = inject(PartnerService);
+  private readonly injector = inject(EnvironmentInjector);
+
+  readonly visit = signal<BasketVisit | null>(null);
+  /** A quantity field is being edited: on a phone the keyboard covers the foot of the screen. */
+  readonly fieldFocused = signal(false);
+  readonly keyboardOpen = computed(
+    () => this.fieldFocused() || (this.visit()?.screen.keyboardVisible() ?? false),
+  );
+  private readonly host = computed<ImageHost>(() => ({
+    imgUrl: this.root.imgUrl() ?? '',
+    imageHostPath: this.imageHostPath(),
+  }));
+  private readonly imageHostPath = signal('');
+
+  readonly lineText = basketLineText;
+  readonly dealItemText = dealItemText;
+
+  constructor() {
+    addIcons({ chevronBack, informationCircleOutline, person });
+  }
+
+  ionViewWillEnter(): void {
+    this.visit()?.end();
+    this.fieldFocused.set(false);
+    this.imageHostPath.set(this.partners.load()?.imageHostPath ?? '');
+    const params = this.nav.current().params;
+    const visit = startBasketVisit(this.injector);
+    this.visit.set(visit);
+    visit.screen.enter({
+      storeId: params['storeId'] as AnyId,
+      selectedDate: params['selectedDate'],
+      useAsapTime: params['useAsapTime'],
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.visit()?.end();
+  }
+
+  ngOnDestroy(): void {
+    this.visit()?.end();
+  }
+
+  /** The quantity field was left: the line changes, or the field shows its units again. */
+  quantityLeft(visit: BasketVisit, line: BasketLine, field: HTMLInputElement): void {
+    this.fieldFocused.set(false);
+    if (!visit.screen.onBasketChangeQuantity(line, field.value)) {
+      field.value = String(line.displayQuantity);
+    }
+  }
+
+  photoOf(photoFilename: unknown): string {
+    return itemPhotoUrl(this.host(), photoFilename);
+  }
+
+  overlayOf(overlayImageName: unknown): string | null {
+    return overlayPhotoUrl(this.host(), overlayImageName);
+  }
+
+  dealPhotoOf(photoFilename: unknown): string | null {
+    return isRealPhoto(photoFilename) ? `${this.host().imgUrl}/meal-deals/${photoFilename}` : null;
+  }
+
+  allergenIcon(allergens: CatalogueMap, id: AnyId): string | null {
+    const file = allergens.get(idKey(id))?.['photoFilename'];
+    return typeof file === 'string' && file ? `${this.host().imgUrl}/allergens/${file}` : null;
+  }
+
+  dealCovered(id: AnyId, allowance: DealAllowance | null): boolean {
+    return dealCoveredByAllowance(id, allowance);
+  }
+}
