@@ -1,4 +1,6 @@
 import { computed, inject, Injectable, OnDestroy, signal } from '@angular/core';
+import type { Customer } from '../account/customer.model';
+import { CustomerService } from '../account/customer.service';
 import { AnyId, sameId } from '../catalogue/ids.rules';
 import { catalogueMapOf } from '../catalogue/item-nutrition.rules';
 import { CatalogueMap } from '../catalogue/menu.model';
@@ -16,6 +18,7 @@ import { GlobalsService } from '../shell/globals.service';
 import { LanguageService } from '../shell/language.service';
 import { NavigationService } from '../shell/navigation.service';
 import { OrderTypeService } from '../shell/order-type.service';
+import type { Partner } from '../shell/partner.model';
 import { PartnerService } from '../shell/partner.service';
 import { RootState } from '../shell/root-state.service';
 import { SanitizationService } from '../shell/sanitization.service';
@@ -84,6 +87,7 @@ export class BasketScreen implements OnDestroy {
   private readonly suggestions = inject(SuggestedItemService);
   private readonly orderTypes = inject(OrderTypeService);
   private readonly partners = inject(PartnerService);
+  private readonly customers = inject(CustomerService);
   private readonly currencies = inject(CurrencyService);
   private readonly globals = inject(GlobalsService);
   private readonly root = inject(RootState);
@@ -103,6 +107,8 @@ export class BasketScreen implements OnDestroy {
 
   readonly storeId = signal<AnyId>('');
   readonly store = signal<Store | null>(null);
+  readonly customer = signal<Customer | null>(null);
+  readonly partner = signal<Partner | null>(null);
   readonly data = signal({ orderType: 0, orderStyle: 1 });
   readonly requireCutlery = signal(false);
   readonly donationAmount = signal(0);
@@ -369,7 +375,8 @@ export class BasketScreen implements OnDestroy {
         if (!ended()) this.dietaryLabels.set(catalogueMapOf(list));
       })
       .catch(ignore);
-    this.partners.load();
+    this.customer.set(this.customers.load() ?? null);
+    this.partner.set(this.partners.load() ?? null);
   }
 
   /** After the menu is fetched again, the basket's items that it now hides are named once. */

@@ -25,7 +25,6 @@ import { CatalogueMap } from '../../../catalogue/menu.model';
 import { idKey } from '../../../catalogue/menu-index.rules';
 import { LatestOrderFooterComponent } from '../../../latestOrder/latest-order-footer.component';
 import { NavigationService } from '../../../shell/navigation.service';
-import { PartnerService } from '../../../shell/partner.service';
 import { RootState } from '../../../shell/root-state.service';
 import { ImageHost, isRealPhoto, itemPhotoUrl, overlayPhotoUrl } from '../../../store/item-card.rules';
 import {
@@ -68,7 +67,6 @@ import { AnyId } from '../../../catalogue/ids.rules';
 export class BasketCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly root = inject(RootState);
   private readonly nav = inject(NavigationService);
-  private readonly partners = inject(PartnerService);
   private readonly injector = inject(EnvironmentInjector);
 
   readonly visit = signal<BasketVisit | null>(null);
@@ -79,9 +77,8 @@ export class BasketCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   );
   private readonly host = computed<ImageHost>(() => ({
     imgUrl: this.root.imgUrl() ?? '',
-    imageHostPath: this.imageHostPath(),
+    imageHostPath: this.visit()?.screen.partner()?.imageHostPath ?? '',
   }));
-  private readonly imageHostPath = signal('');
 
   readonly lineText = basketLineText;
   readonly dealItemText = dealItemText;
@@ -93,7 +90,6 @@ export class BasketCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   ionViewWillEnter(): void {
     this.visit()?.end();
     this.fieldFocused.set(false);
-    this.imageHostPath.set(this.partners.load()?.imageHostPath ?? '');
     const params = this.nav.current().params;
     const visit = startBasketVisit(this.injector);
     this.visit.set(visit);
