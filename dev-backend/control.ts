@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
+import { reviewControlRoutes } from './routes/customer/profile';
 import { registrationControlRoutes } from './routes/customer/registration';
 import { AnyValue, OneOf, Query, route, Strict, typed } from './schema';
 import { UnknownFixtureSetError } from './state';
@@ -110,6 +111,7 @@ export async function controlPlugin(server: FastifyInstance): Promise<void> {
   });
 
   await app.register(registrationControlRoutes);
+  await app.register(reviewControlRoutes);
 
   app.all('/*', async (request) => fail(404, `No control call ${request.method} ${request.url}`));
 }

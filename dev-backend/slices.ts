@@ -17,6 +17,7 @@ import { translationSlice } from './routes/translation';
 import { versionSlice } from './routes/version';
 import { helpSlice } from './routes/help';
 import { redeemSlice } from './routes/redeem';
+import { handOverSlice } from './routes/hand-over';
 import {
   DEFAULT_SET,
   FIXTURES_DIR,
@@ -49,6 +50,7 @@ export const STATE_SLICES: { [K in keyof DevSlices]: SliceMaker<DevSlices[K]> } 
   version: versionSlice,
   help: helpSlice,
   redeem: redeemSlice,
+  handOver: handOverSlice,
 };
 
 /**

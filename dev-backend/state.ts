@@ -13,6 +13,7 @@ import type { AnnouncementsSlice } from './routes/announcements';
 import type { BuildingSlice } from './routes/building';
 import type { CartSlice } from './routes/cart';
 import type { CustomerSlice } from './routes/customer/state';
+import type { HandOverSlice } from './routes/hand-over';
 import type { HelpSlice } from './routes/help';
 import type { MealPlanSlice } from './routes/mealPlan';
 import type { MenuSlice } from './routes/menu';
@@ -70,6 +71,7 @@ export interface DevSlices {
   version: VersionSlice;
   help: HelpSlice;
   redeem: RedeemSlice;
+  handOver: HandOverSlice;
 }
 
 /** Everything the dev backend knows, in memory; handlers change it freely, a reset replaces it. */

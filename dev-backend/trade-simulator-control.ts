@@ -41,12 +41,16 @@ const CreateTradeBody = Strict({
   /** When it is wanted and expected, from now (default 10 minutes; negative: in the past). */
   dueInMinutes: Type.Optional(Type.Number({ minimum: -10_000, maximum: 100_000 })),
   submittedMinutesAgo: Type.Optional(Type.Number({ minimum: 0, maximum: 100_000 })),
+  /** Collected from lockers: two Penguin lockers (12 and 3) or a Dedudev slot. */
+  handOver: Type.Optional(OneOf(['penguin', 'dedudev'] as const)),
 });
 
 const AdvanceBody = Strict({
   tradeId: AnyId,
   /** Fields to set instead of the next step (records are merged). */
   to: Type.Optional(Type.Object({}, { additionalProperties: true })),
+  /** false: the stored trade moves on, its live document stays as it was (news not yet published). */
+  publish: Type.Optional(Type.Boolean()),
 });
 
 /** The trade as the control API shows it: with its customer. */
@@ -90,6 +94,35 @@ function linesFrom(
       concurrentLoyaltyRewardsRedeemed: [],
     };
   });
+}
+
+/** The lockers an order is collected from: Penguin's two lockers (12 and 3) or a Dedudev slot. */
+function handOverFields(kind: 'penguin' | 'dedudev', lines: JsonRecord[]): JsonRecord {
+  if (kind === 'dedudev') {
+    return {
+      meetingRoomId: 'dedUdev61',
+      dedUdevReservation: { openedSlot: 'B4', lockerName: 'Canal Yard lockers', staffCode: '7781' },
+    };
+  }
+  const [first, second = first] = lines.map((line) => line['id']);
+  const locker = (id: number, name: string, code: string, tradeItemId: unknown) => ({
+    penguinLockerId: id,
+    lockerName: name,
+    pickingCode: code,
+    tradeItemId,
+  });
+  return {
+    meetingRoomId: 3401,
+    lockerInfo: {
+      pickingCode: '438821',
+      // The first line is listed twice for its locker, as the station reports it.
+      lockerDataArray: [
+        locker(12, 'B12', '5521', first),
+        locker(3, 'A3', '7340', second),
+        locker(12, 'B12', '5521', first),
+      ],
+    },
+  };
 }
 
 /** A trade of a customer as the partner's backend would hold it after "/trade/add". */
@@ -157,6 +190,7 @@ function makeTrade(
     mealDeals: [],
     mealDealTradeItemIdQuantities: {},
     tradeItems,
+    ...(body.handOver ? handOverFields(body.handOver, tradeItems) : {}),
   };
 }
 
@@ -253,12 +287,13 @@ export async function tradeSimulatorPlugin(server: FastifyInstance): Promise<voi
   });
 
   app.post(`${TRADES_CONTROL}/advance`, route({ body: AdvanceBody }), async (request) => {
-    const { tradeId, to } = request.body;
+    const { tradeId, to, publish } = request.body;
     const stored = app.dev.state.trade.trades.find((t) => same(t.trade.id, tradeId));
     if (!stored) fail(404, `No trade ${tradeId}`);
     const moved = await simulator.advance(
       stored.trade as DevTrade & SimTrade,
       to as JsonRecord | undefined,
+      publish ?? true,
     );
     if (!moved) fail(409, `The trade ${tradeId} has no step left`);
     return shown(stored);

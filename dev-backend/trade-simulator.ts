@@ -377,8 +377,11 @@ export class TradeSimulator {
       : OFFICE;
   }
 
-  /** Moves a trade on by one step of its script, or sets the given fields; false when it had none left. */
-  async advance(trade: SimTrade, fields?: JsonRecord): Promise<boolean> {
+  /**
+   * Moves a trade on by one step of its script, or sets the given fields; false when it had none
+   * left. Unless told not to, the new version goes to the live document.
+   */
+  async advance(trade: SimTrade, fields?: JsonRecord, publish = true): Promise<boolean> {
     const now = this.app.dev.clock.now();
     if (fields) {
       mergeFields(trade, fields);
@@ -388,7 +391,7 @@ export class TradeSimulator {
       step.apply(now);
     }
     trade['currentTime'] = now;
-    await this.publish(trade);
+    if (publish) await this.publish(trade);
     return true;
   }
 

@@ -25,6 +25,7 @@ import cartRoutes from './cart';
 import switchWalletRoutes from './switch-wallets';
 import helpRoutes from './help';
 import redeemRoutes from './redeem';
+import handOverRoutes from './hand-over';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -58,4 +59,5 @@ export const backendFamilies: BackendFamily[] = [
   switchWalletRoutes,
   helpRoutes,
   redeemRoutes,
+  handOverRoutes,
 ];

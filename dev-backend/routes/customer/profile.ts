@@ -1,7 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import type { ProfileChanges } from '../../../src/app/account/profile.rules';
 import type { JsonRecord } from '../../records';
-import { agreement, AnyId, Nullable, route, Strict, type BackendFamily } from '../../schema';
+import { agreement, AnyId, Nullable, route, Strict, typed, type BackendFamily } from '../../schema';
 import { AUTH_HEADER, fail, findCustomerByToken } from '../../validate';
 import { EMAIL, signedIn } from './state';
 
@@ -122,6 +123,12 @@ const profileRoutes: BackendFamily = async (app) => {
     async (request) => signedIn(request).data.hasDiscountPromotion,
   );
 
+  // Whether the app asks for a store review now; the partner's rules decide (here: the control).
+  app.get('/customer/shouldPromptReview', auth, async (request) => {
+    signedIn(request);
+    return { shouldPromptReview: app.dev.state.customer.shouldPromptReview };
+  });
+
   app.post(
     '/customer/reviewPromptAttempted',
     route({
@@ -148,3 +155,16 @@ const profileRoutes: BackendFamily = async (app) => {
 };
 
 export default profileRoutes;
+
+/** `POST /__dev/review` {`shouldPromptReview`}: what "/customer/shouldPromptReview" answers. */
+export async function reviewControlRoutes(server: FastifyInstance): Promise<void> {
+  const app = typed(server);
+  app.post(
+    '/review',
+    route({ body: Strict({ shouldPromptReview: Type.Boolean() }) }),
+    async (request) => {
+      app.dev.state.customer.shouldPromptReview = request.body.shouldPromptReview;
+      return { shouldPromptReview: app.dev.state.customer.shouldPromptReview };
+    },
+  );
+}

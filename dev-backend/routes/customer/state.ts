@@ -43,6 +43,8 @@ export interface CustomerSlice {
   recentConversationCustomerIds: number[];
   /** Charges of "/customer/buyCredit", oldest first, until "/customer/addCreditAmount" credits them. */
   creditPurchases: CreditPurchase[];
+  /** What "/customer/shouldPromptReview" answers (set by `POST /__dev/review`). */
+  shouldPromptReview: boolean;
 }
 
 export const customerSlice: SliceMaker<CustomerSlice> = (files) => ({
@@ -61,6 +63,7 @@ export const customerSlice: SliceMaker<CustomerSlice> = (files) => ({
     fixture<{ recentConversationCustomerIds?: number[] }>(files, 'support', {})
       .recentConversationCustomerIds ?? [],
   creditPurchases: [],
+  shouldPromptReview: false,
 });
 
 export interface AccountReservation extends JsonRecord {

@@ -8,6 +8,7 @@ import { OFFLINE_TRADES, takeParkedTrade } from './parked';
 import { cancelRefusal, cancelTrade, placeOrder, settlePendingTrades, tradeOf } from './placing';
 import { simulatorOf, type SimTrade } from '../../trade-simulator';
 import type { DevTrade, RecentOrders } from './state';
+import { ratingRoutes } from './rating';
 import { latestTrade, latestTradeToRate, loyaltyTrades, orderBreakdown } from './status';
 
 export { tradeSlice, type TradeSlice } from './state';
@@ -81,6 +82,8 @@ const tradeRoutes: BackendFamily = async (app) => {
     async (request, reply) =>
       latestTradeToRate(state(), authenticate(request).customer.id) ?? noTrade(reply),
   );
+
+  ratingRoutes(app);
 
   app.post(
     '/trade/getLoyaltyTrades',

@@ -44,6 +44,8 @@ export interface StoredTrade {
   paymentIntentId?: string;
   /** The customer has rated it, so it is not offered for a rating again. */
   rated?: boolean;
+  /** The rating sent ("/trade/rate"); -1 stars when it was closed unanswered. */
+  rating?: JsonRecord;
 }
 
 /** What a trade takes from the customer once it is placed. */

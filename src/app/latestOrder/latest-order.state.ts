@@ -25,6 +25,7 @@ import { ScreenBackAction } from '../shell/screen-back-action.service';
 import { capitalizeFirstLetter } from '../shell/text.rules';
 import { TranslationService } from '../shell/translation.service';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
+import { penguinLockerInfo, type PenguinLockerInfo } from './hand-over.rules';
 import { LatestOrderService } from './latest-order.service';
 import { MapService } from './map.service';
 import { orderPermissions } from './order-actions.rules';
@@ -61,12 +62,6 @@ const ignore = () => undefined;
 
 export type OrderView = 'pending' | 'completed';
 
-/** The locker data of the order shown; `rawLockerInfo` is null for an order without lockers. */
-export interface PenguinLockerInfo {
-  rawLockerInfo: unknown;
-  [field: string]: unknown;
-}
-
 /**
  * The state of the orders list and the order page ("app.latest-order"): one instance per visit,
  * provided by the screen, so every entry starts empty. It follows the order shown live (the
@@ -74,8 +69,8 @@ export interface PenguinLockerInfo {
  * every 30 s while it is on its way) and ends every timer and listener when the screen is left.
  *
  * The hand-over, rating and receipt parts of the order page plug in through the hook fields
- * below (`lockerInfoOf`, `onKiwiDelivery`, `rebuildDoorSlider`, `onRatingsRequest`,
- * `onLeave`), which do nothing until those parts set them.
+ * below (`onKiwiDelivery`, `rebuildDoorSlider`, `onRatingsRequest`, `onLeave`), which do
+ * nothing until those parts set them.
  */
 @Injectable()
 export class LatestOrderState {
@@ -114,7 +109,7 @@ export class LatestOrderState {
   readonly storeAvailable = signal(false);
   readonly collectionPointName = signal('');
   readonly stageDetails = signal<StageDetails | null>(null);
-  readonly penguinLockerInfo = signal<PenguinLockerInfo>({ rawLockerInfo: null });
+  readonly penguinLockerInfo = signal<PenguinLockerInfo>(penguinLockerInfo(null));
   readonly fullLoyaltyPoints = signal(0);
   readonly halfLoyaltyPoints = signal(0);
   readonly pointsRequired = signal(0);
@@ -136,8 +131,6 @@ export class LatestOrderState {
   readonly dedUdevMessage = signal('');
 
   // ---- Hooks of the order page's other parts ------------------------------------------------
-  /** The locker data of a trade (rebuilt each time an order is set up). */
-  lockerInfoOf: (trade: Trade) => PenguinLockerInfo = () => ({ rawLockerInfo: null });
   /** A "Kiwi" robot delivery has been set up: its status poll starts. */
   onKiwiDelivery: (trade: Trade) => void = ignore;
   /** 300 ms after an order is set up: the robot door slider is drawn again. */
@@ -360,7 +353,7 @@ export class LatestOrderState {
     if (!trade || trade.id === undefined || trade.id === null) return;
     this.webSocket.follow(trade);
     this.webSocket.initialize(trade).catch(ignore);
-    this.penguinLockerInfo.set(this.lockerInfoOf(trade));
+    this.penguinLockerInfo.set(penguinLockerInfo(trade));
     const store = this.stores.getStore(trade.storeId);
     if (!store) {
       // Until the store arrives the page shows its spinner; a failed fetch leaves it.
