@@ -18,6 +18,8 @@ import { versionSlice } from './routes/version';
 import { helpSlice } from './routes/help';
 import { redeemSlice } from './routes/redeem';
 import { handOverSlice } from './routes/hand-over';
+import { subscriptionsSlice } from './routes/subscriptions';
+import { perksSlice } from './routes/perks';
 import {
   DEFAULT_SET,
   FIXTURES_DIR,
@@ -51,6 +53,8 @@ export const STATE_SLICES: { [K in keyof DevSlices]: SliceMaker<DevSlices[K]> } 
   help: helpSlice,
   redeem: redeemSlice,
   handOver: handOverSlice,
+  subscriptions: subscriptionsSlice,
+  perks: perksSlice,
 };
 
 /**

@@ -21,6 +21,8 @@ import type { NutritionSlice } from './routes/nutrition';
 import type { PartnerSlice } from './routes/partner';
 import type { PaymentSlice } from './routes/saved-cards';
 import type { RedeemSlice } from './routes/redeem';
+import type { SubscriptionsSlice } from './routes/subscriptions';
+import type { PerksSlice } from './routes/perks';
 import type { SsoSlice } from './routes/sso';
 import type { StoreSlice } from './routes/store';
 import type { SupportSlice } from './routes/support';
@@ -72,6 +74,8 @@ export interface DevSlices {
   help: HelpSlice;
   redeem: RedeemSlice;
   handOver: HandOverSlice;
+  subscriptions: SubscriptionsSlice;
+  perks: PerksSlice;
 }
 
 /** Everything the dev backend knows, in memory; handlers change it freely, a reset replaces it. */

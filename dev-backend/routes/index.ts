@@ -26,6 +26,8 @@ import switchWalletRoutes from './switch-wallets';
 import helpRoutes from './help';
 import redeemRoutes from './redeem';
 import handOverRoutes from './hand-over';
+import subscriptionRoutes from './subscriptions';
+import perkRoutes from './perks';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -60,4 +62,6 @@ export const backendFamilies: BackendFamily[] = [
   helpRoutes,
   redeemRoutes,
   handOverRoutes,
+  subscriptionRoutes,
+  perkRoutes,
 ];

@@ -8,11 +8,24 @@ import {
   isTestCard,
 } from './cards';
 import type { StandInAnswer } from './answers';
-import { amountText, newId, standIns, type KeptCard } from './stand-in-state';
+import { amountText, newId, standIns, type KeptCard, type PaymentIntent } from './stand-in-state';
 
 // Stripe as the stand-in plays it: set-up intents confirmed with a card typed into the
 // stand-in's fields, payment intents that may need the bank's challenge, and the results in
 // the shapes of Stripe's client library.
+
+/** Backend listeners of succeeded payment intents: Stripe's webhook, as the backend hears it. */
+const webhooks = new WeakMap<DevContext, Set<(intent: PaymentIntent) => void>>();
+
+/** Tells `listener` of every payment intent that succeeds once the bank's challenge is done. */
+export function onPaymentIntentSucceeded(
+  dev: DevContext,
+  listener: (intent: PaymentIntent) => void,
+): void {
+  const listeners = webhooks.get(dev) ?? new Set();
+  listeners.add(listener);
+  webhooks.set(dev, listeners);
+}
 
 const keep = (card: {
   brand: string;
@@ -183,6 +196,7 @@ export function finishStripeChallenge(
   }
   const intent = slice.paymentIntents.find((i) => i.id === target)!;
   intent.status = completed ? 'succeeded' : 'requires_payment_method';
+  if (completed) for (const listener of webhooks.get(dev) ?? []) listener(intent);
   return completed
     ? { type: 'result', result: { paymentIntent: { id: intent.id, status: 'succeeded' } } }
     : error(CHALLENGE_FAILED, 'payment_intent_authentication_failure');

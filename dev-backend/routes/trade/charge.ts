@@ -17,7 +17,7 @@ export type Charge =
 /** The hosted and native wallet forms of a Freedompay payment. */
 const FREEDOMPAY_WALLET_FORMS = ['apple:', 'google:', 'applepay-inapp:', 'googlepay-inapp:'];
 const UNCAPTURED = 'externalPaymentUncaptured';
-const STRIPE_PROVIDERS = [0, 1];
+export const STRIPE_PROVIDERS = [0, 1];
 
 const FAMILY: Record<number, 'stripe' | 'judopay' | 'freedompay'> = {
   0: 'stripe',
@@ -33,7 +33,7 @@ export const CHALLENGE_NOT_OFFERED =
   'Your bank asks to confirm this card, which this payment cannot do. Please use another card.';
 
 /** A saved card of the customer at the provider, by the id the order sends. */
-function savedCard(
+export function savedCard(
   dev: DevContext,
   customerId: number,
   provider: number,
@@ -46,7 +46,7 @@ function savedCard(
 }
 
 /** The last four digits and the work flag of a saved card, in either provider's shape. */
-function cardFacts(method: JsonRecord): { last4: string | null; work: boolean } {
+export function cardFacts(method: JsonRecord): { last4: string | null; work: boolean } {
   const card = (method['card'] as JsonRecord | undefined) ?? method;
   const metadata = card['metadata'] as JsonRecord | undefined;
   const work = method['work'] ?? card['work'] ?? metadata?.['work'];
@@ -57,7 +57,7 @@ function cardFacts(method: JsonRecord): { last4: string | null; work: boolean } 
 }
 
 /** The outcome a saved card's test card gives; a card not among the test cards succeeds. */
-function outcomeOf(last4: string | null) {
+export function outcomeOf(last4: string | null) {
   return TEST_CARDS.find((card) => card.number.endsWith(last4 ?? '-'))?.outcome ?? 'success';
 }
 

@@ -4,7 +4,9 @@ import { CustomerService } from '../account/customer.service';
 import { BuildingService } from '../catalogue/building.service';
 import { AppInstructionsService } from './app-instructions.service';
 import { FaqService } from './faq.service';
+import { PerksService } from './perks.service';
 import { RewardsService } from './rewards.service';
+import { SubscriptionsService } from './subscriptions.service';
 
 // The support content and the redemption calls against the dev backend: the bodies must pass its
 // schemas, and the answers must be what the screens read.
@@ -40,5 +42,29 @@ describe('engagement services against the dev backend', () => {
       activity: '',
     });
     expect(answer.allFieldsMatched).toBe(true);
+  });
+
+  it("signs up to one of the building's subscriptions with a saved card and cancels", async () => {
+    await TestBed.inject(CustomerService).retrieve();
+    const subscriptions = TestBed.inject(SubscriptionsService);
+    const [, lunch] = await subscriptions.getBuildingSubscriptions();
+    expect(lunch.subscriptionPlans.map((p) => p.id)).toEqual([7211, 7212]);
+    const reply = await subscriptions.signUpToSubscription(lunch.id, 7211, 'pm_1OrvikDemoVisa4242', 1);
+    expect(reply).toEqual({ success: true });
+    const customer = await TestBed.inject(CustomerService).retrieve();
+    expect(customer.customerSubscriptions).toMatchObject([{ subscriptionPlanId: 7211 }]);
+    expect(await subscriptions.cancelSubscription(lunch.id)).toEqual({ success: true });
+    await expect(subscriptions.cancelSubscription(lunch.id)).rejects.toMatchObject({
+      message: 'You are not a member of this subscription',
+    });
+  });
+
+  it('fetches the perks of a building once, and holds a building without any as empty', async () => {
+    const perks = TestBed.inject(PerksService);
+    expect((await perks.getBuildingPerks(201)).length).toBe(2);
+    await expect(perks.getBuildingPerks(203)).rejects.toBeUndefined();
+    expect(await perks.getBuildingPerks(203)).toEqual([]);
+    const asked = backend.dev.requests.list().filter((r) => r.path === '/perks/list');
+    expect(asked).toHaveLength(2);
   });
 });

@@ -149,6 +149,13 @@ export const NAVIGATION_STATES: readonly NavigationStateDef[] = [
     hospitalityDetails: {},
     useAsapTime: false,
   }),
+  s(
+    'app.meal-plan-selection',
+    '/meal-plan-selection',
+    'store/meal-plan-selection',
+    'MealPlanSelectionCtrl',
+  ),
+  s('app.socialfeed', '/socialfeed', 'social/socialfeed', 'SocialFeedCtrl'),
 ];
 
 export const STATES_BY_NAME: ReadonlyMap<string, NavigationStateDef> = new Map(

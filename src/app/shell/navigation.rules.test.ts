@@ -10,9 +10,9 @@ import {
 const def = (name: string) => STATES_BY_NAME.get(name)!;
 
 describe('navigation states', () => {
-  it('has the 46 child states, each once', () => {
-    expect(NAVIGATION_STATES).toHaveLength(46);
-    expect(STATES_BY_NAME.size).toBe(46);
+  it('has the 48 child states, each once', () => {
+    expect(NAVIGATION_STATES).toHaveLength(48);
+    expect(STATES_BY_NAME.size).toBe(48);
   });
 
   it('puts only the path parameters into the URL', () => {

@@ -95,4 +95,14 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     ),
   'app.store-basket': () =>
     import('../checkout/screens/store-basket/store-basket.page').then((m) => m.BasketCtrl),
+  'app.subscriptions': () =>
+    import('../engagement/screens/subscriptions-index/subscriptions-index.page').then(
+      (m) => m.SubscriptionsCtrl,
+    ),
+  'app.meal-plan-selection': () =>
+    import(
+      '../engagement/screens/store-meal-plan-selection/store-meal-plan-selection.page'
+    ).then((m) => m.MealPlanSelectionCtrl),
+  'app.perks': () =>
+    import('../engagement/screens/perks-index/perks-index.page').then((m) => m.PerksCtrl),
 };

@@ -1612,6 +1612,24 @@ export const DEFAULT_TEXTS = {
   INCREASE_TIP: 'Raise the tip',
   ABOUT_THE_CHARITY: 'About the charity',
   SHOW_ALLERGENS: 'Show allergens',
+  // Subscriptions, meal plans, redeem and share, perks and the social feed.
+  NO_SUBSCRIPTIONS: 'There are no subscriptions available yet',
+  HOW_IT_WORKS: 'How it works',
+  CHOOSE_YOUR_PLAN: 'Choose your plan',
+  PAYMENT_METHOD: 'Payment method',
+  SUBSCRIBE_USING_CARD__VALUE__: 'Subscribe using card {{value}}',
+  YOUR_PLAN: 'Your plan',
+  NEXT_PAYMENT_DUE: 'Next payment due',
+  THERE_WAS_AN_ERROR_SUBSCRIBING: 'There was an error subscribing',
+  UNSUCCESSFUL: 'Unsuccessful',
+  SUCCESSFULLY_SUBSCRIBED: 'Successfully subscribed',
+  ARE_YOU_SURE_YOU_WISH_TO_CANCEL_THIS_SUBSCRIPTION:
+    'Are you sure you wish to cancel this subscription?',
+  SUCCESSFULLY_UNSUBSCRIBED: 'Successfully unsubscribed',
+  THERE_WAS_AN_ERROR_UNSUBSCRIBING: 'There was an error unsubscribing',
+  THIS_FEATURE_WILL_BE_COMING_SOON: 'This feature will be coming soon',
+  SOCIAL_FEED: 'Social feed',
+  SELECTED: 'Selected',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */
