@@ -34,6 +34,25 @@ describe('DevClock', () => {
     c.reset();
     expect([c.now(), c.following]).toEqual([real, true]);
   });
+
+  it('is never moved by the time a change takes', () => {
+    // Real time moves on by 1 ms at every read, as it does on a busy machine.
+    let ticking = 1_000_000;
+    const c = new DevClock(() => ticking++);
+    c.change({ time: 5_000, follow: false });
+    expect(c.now()).toBe(5_000);
+    c.change({ advanceMs: 60_000, follow: false });
+    expect(c.now()).toBe(65_000);
+    c.change({ follow: true });
+    c.change({ follow: true });
+    c.change({ follow: false });
+    // Only the real time that passed between the two switches: one read each.
+    expect(c.now()).toBe(65_001);
+    c.follow(true);
+    const before = c.now();
+    c.advance(1_000);
+    expect(c.now()).toBe(before + 1_001);
+  });
 });
 
 describe('/__dev/clock', () => {

@@ -34,18 +34,34 @@ export class DevClock {
 
   /** Moves the reading on (or back, with a negative step). */
   advance(ms: number): void {
-    this.set(this.now() + ms);
+    if (this.stoppedAt === null) this.offsetMs += ms;
+    else this.stoppedAt += ms;
   }
 
-  /** From the current reading on, follows real time (true) or stands still (false). */
+  /**
+   * From the current reading on, follows real time (true) or stands still (false). Real time is
+   * read once, so the switch itself never moves the reading.
+   */
   follow(following: boolean): void {
-    const now = this.now();
+    if (following === this.following) return;
+    const real = this.realNow();
     if (following) {
+      this.offsetMs = this.stoppedAt! - real;
       this.stoppedAt = null;
-      this.offsetMs = now - this.realNow();
     } else {
-      this.stoppedAt = now;
+      this.stoppedAt = real + this.offsetMs;
     }
+  }
+
+  /**
+   * Sets and/or moves the reading, then follows or stops, as one change: a clock told to stop at a
+   * time shows exactly that time, however long the change itself takes.
+   */
+  change({ time, advanceMs, follow }: { time?: number; advanceMs?: number; follow?: boolean }): void {
+    if (follow === false) this.follow(false);
+    if (time !== undefined) this.set(time);
+    if (advanceMs !== undefined) this.advance(advanceMs);
+    if (follow === true) this.follow(true);
   }
 
   /** Back to real time. */

@@ -83,15 +83,14 @@ export async function controlPlugin(server: FastifyInstance): Promise<void> {
 
   app.post('/clock', route({ body: ClockBody }), async (request) => {
     const { now, advanceMs, follow } = request.body;
-    const clock = dev().clock;
+    let time: number | undefined;
     if (now !== undefined) {
-      const time = typeof now === 'number' ? now : Date.parse(now);
+      time = typeof now === 'number' ? now : Date.parse(now);
       if (!Number.isFinite(time))
         fail(400, 'The field "now" must be ms since the epoch or an ISO date');
-      clock.set(time);
     }
-    if (advanceMs !== undefined) clock.advance(advanceMs);
-    if (follow !== undefined) clock.follow(follow);
+    const clock = dev().clock;
+    clock.change({ time, advanceMs, follow });
     return clock.reading();
   });
 

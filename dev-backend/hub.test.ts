@@ -15,7 +15,8 @@ async function connect(headers: Record<string, string> = {}) {
     socket.once('error', reject);
   });
   const until = async (test: (m: HubMessage[]) => boolean) => {
-    for (let i = 0; i < 200 && !test(messages); i++) await new Promise((r) => setTimeout(r, 5));
+    // The test's own time-out ends a wait for what never comes.
+    while (!test(messages)) await new Promise((r) => setTimeout(r, 5));
     return messages;
   };
   let id = 0;

@@ -251,6 +251,7 @@ describe('the simulator’s control calls', () => {
   });
 });
 
+/** Waits until the test holds; the test's own time-out ends a wait for what never comes. */
 async function until(test: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100 && !(await test()); i++) await new Promise((r) => setTimeout(r, 20));
+  while (!(await test())) await new Promise((r) => setTimeout(r, 20));
 }

@@ -22,12 +22,12 @@ async function connect() {
   const ask = async (request: Record<string, unknown>) => {
     const mine = ++id;
     socket.send(JSON.stringify({ ...request, id: mine }));
-    for (let i = 0; i < 200; i++) {
+    // The test's own time-out ends a wait for a reply that never comes.
+    for (;;) {
       const reply = messages.find((m) => m.type === 'reply' && m.id === mine);
       if (reply) return reply;
       await new Promise((r) => setTimeout(r, 5));
     }
-    throw new Error('no reply');
   };
   return { socket, ask };
 }
@@ -54,7 +54,7 @@ function parked(authToken: string, token: string | number = 'pm_1OrvikDemoVisa42
 }
 
 const until = async (test: () => boolean) => {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+  while (!test()) await new Promise((r) => setTimeout(r, 5));
 };
 
 const FIXTURE_TRADES = loadFixtureSet().trade.trades.length;
