@@ -224,6 +224,23 @@ describe('loading gate', () => {
     expect(routes(go)).toEqual(['app.before-home']);
   });
 
+  it('is over once a fresh gate is asked for, so it never routes on what was meant for that one', async () => {
+    const { open, http, clock, go, nav } = setUp();
+    const promotions = http.deferred('GET', '/customer/promotions');
+    const complete = vi
+      .spyOn(TestBed.inject(GateCompletionService), 'complete')
+      .mockResolvedValue(undefined);
+    const gate = await open();
+    // A store link has written its fields and asks for the gate that is to route on them; the
+    // last answer of this gate arrives while the screens change.
+    go.mockRestore();
+    void nav.go('app.loading').catch(() => false);
+    promotions.resolve([]);
+    await clock.advance(0);
+    expect(gate.isStopped).toBe(true);
+    expect(complete).not.toHaveBeenCalled();
+  });
+
   it('asks again every cycle for what is missing, and the lists every time', async () => {
     const { open, http, clock, go } = setUp();
     http.failOn('GET', '/customer/retrieve', { message: 'busy' });
@@ -555,6 +572,14 @@ describe('consent step', () => {
     await clock.advance(REQUEST_CYCLE_MS);
     expect(routes(go)).toEqual(['app.before-home']);
     expect(gate.consent.visible()).toBe(true);
+  });
+
+  it('says nothing of a slow network while every answer is in and the dialog waits', async () => {
+    const { gate, clock, dialogs, go } = await openUnanswered();
+    await clock.advance(SLOW_NETWORK_MS);
+    expect(gate.consent.visible()).toBe(true);
+    expect(routes(go)).toEqual([]);
+    expect(dialogs.alerts).toEqual([]);
   });
 
   it('asks for the customer once while the consent timer runs, and shows one dialog', async () => {

@@ -71,6 +71,7 @@ export class LoadingGate {
 
   /** Steps on creation of the screen: device ready, image base, slow-network timer. */
   start(): void {
+    this.subscriptions.add(this.nav.gateRequested$.subscribe(() => this.stop()));
     this.device
       .ready()
       .then(() => this.startStep())
@@ -317,8 +318,9 @@ export class LoadingGate {
     this.completion.complete(this.showWalkthrough).catch(ignore);
   }
 
+  /** Only while answers are missing: once all are in, the wait is the customer's (the consent). */
   private showSlowNetwork(): void {
-    if (this.stopped || this.nav.current().name !== 'app.loading') return;
+    if (this.stopped || this.nav.current().name !== 'app.loading' || allReady(this.flags)) return;
     this.steps.showSlowNetwork(this.leaving.signal);
   }
 

@@ -41,7 +41,8 @@ export const REENTER_PATH = 'reenter';
 const NAV_STATE_KEY = 'navParams';
 
 /** States that never stay in the history: entering them always starts from a clean stack. */
-const ROOT_STATES = new Set(['app.loading']);
+const LOADING_STATE = 'app.loading';
+const ROOT_STATES = new Set([LOADING_STATE]);
 
 /**
  * Navigation by state name. Path parameters go into the URL; every other parameter travels as
@@ -59,6 +60,11 @@ export class NavigationService {
   readonly stateNotFound$ = new Subject<{ name: string; params: NavParams }>();
   /** Each completed change of state. */
   readonly stateChanged$ = new Subject<CurrentState>();
+  /**
+   * Each request for a fresh loading gate, the moment it is made: the gate shown now is over, so
+   * it cannot route on what was asked of the next one while the screens change.
+   */
+  readonly gateRequested$ = new Subject<void>();
 
   /** The screens in the history, oldest first; the last one is the screen being entered. */
   private history: HistoryEntry[] = [];
@@ -96,6 +102,7 @@ export class NavigationService {
       this.stateNotFound$.next({ name, params });
       return false;
     }
+    if (name === LOADING_STATE) this.gateRequested$.next();
     const full = paramsWithDefaults(def, params);
     const url = stateUrl(def, full);
     const root = options.root || ROOT_STATES.has(name);
