@@ -160,9 +160,16 @@ export class IonicDialogs extends Dialogs {
   async showLoading(message?: string): Promise<void> {
     this.loadingDepth++;
     if (this.loadingDepth > 1) return;
-    this.loadingEl = this.loadingCtrl().then((c) => c.create({ message, spinner: 'crescent' }));
-    const el = await this.loadingEl;
-    if (this.loadingDepth > 0) await el.present();
+    const made = this.loadingCtrl().then((c) => c.create({ message, spinner: 'crescent' }));
+    this.loadingEl = made;
+    const el = await made;
+    // Hidden while it was being made (and perhaps shown again since, with an overlay of its own):
+    // this one never shows, and an overlay never shown cannot be dismissed, so it is taken out.
+    if (this.loadingEl !== made) {
+      el.remove();
+      return;
+    }
+    await el.present();
   }
 
   async hideLoading(): Promise<void> {
