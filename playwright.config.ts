@@ -5,7 +5,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Several checkouts of the project often run their suites on one machine at once;
+  // PW_WORKERS lets a run take more when the machine is its own.
+  workers: process.env['CI'] ? 4 : Number(process.env['PW_WORKERS'] ?? 3),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
