@@ -92,6 +92,20 @@ export function documentStoreContract(make: () => Promise<ContractSubject>): voi
     expect(runs).toBe(5);
   });
 
+  it('deletes a document, its listeners hear it gone, and deleting nothing succeeds', async () => {
+    const { store, backendWrite, settle } = await make();
+    await backendWrite('fpApWall/session-1', { paymentKeyData: '', reloadFrame: 'False' });
+    const seen: boolean[] = [];
+    const stop = store.onSnapshot('fpApWall/session-1', (s) => seen.push(s.exists));
+    await settle();
+    await store.delete('fpApWall/session-1');
+    await settle();
+    stop();
+    expect(seen).toEqual([true, false]);
+    await expect(store.get('fpApWall/session-1')).resolves.toMatchObject({ exists: false });
+    await expect(store.delete('fpApWall/never-written')).resolves.toBeUndefined();
+  });
+
   it('refuses a path with a bad segment', async () => {
     const { store } = await make();
     await expect(store.get('ssoTokens/a/b')).rejects.toMatchObject({ code: 'invalid-argument' });

@@ -11,6 +11,8 @@ export interface PaymentClientSubject<C> {
   typeCard(card: FakeCard): void;
   /** How the customer answers the bank's challenge when one comes. */
   answerChallenge(answer: 'complete' | 'fail'): void;
+  /** What the customer does in the wallet's sheet (Judopay's Apple Pay). */
+  answerWallet?(answer: 'approve' | 'cancel' | 'decline'): void;
 }
 
 const containers = () => {
@@ -119,6 +121,40 @@ export function judopayClientContract(
     subject.typeCard(card);
     subject.answerChallenge(answer);
     await expect(session.preAuth('ref-1', request)).resolves.toMatchObject({ result });
+  });
+
+  it('draws an Apple Pay button that reports its taps', async () => {
+    const { session } = await drawn();
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    let taps = 0;
+    await session.drawApplePayButton(
+      box,
+      { height: 60, width: 200, language: 'EN', style: 'black' },
+      () => taps++,
+    );
+    box.querySelector('button')!.click();
+    expect(taps).toBe(1);
+  });
+
+  it.each([
+    ['pays', 'payment', 'approve', { result: 'Success', type: 'Payment' }],
+    ['pre-authorises', 'preAuth', 'approve', { result: 'Success', type: 'PreAuth' }],
+    ['answers a declined wallet', 'preAuth', 'decline', { result: 'Declined' }],
+  ] as const)('%s by Apple Pay', async (_case, kind, answer, result) => {
+    const { subject, session } = await drawn();
+    subject.answerWallet!(answer);
+    const paid = await session.applePay(kind, 'ref-1', request);
+    expect(paid).toMatchObject(result);
+    if (paid.result === 'Success') expect(paid['receiptId']).toEqual(expect.any(String));
+  });
+
+  it('fails an Apple Pay payment whose sheet the customer closes', async () => {
+    const { subject, session } = await drawn();
+    subject.answerWallet!('cancel');
+    await expect(session.applePay('payment', 'ref-1', request)).rejects.toMatchObject({
+      message: expect.any(String),
+    });
   });
 
   it('fails a pre-authorisation whose challenge fails, and one without a frame', async () => {

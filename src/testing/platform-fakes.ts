@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
+import { WindowMessages } from '../app/platform/window-messages/window-messages.port';
+import { FakeWindowMessages } from '../app/platform/window-messages/window-messages.fake';
 import { AppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.port';
 import { FakeAppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.fake';
 import { HealthStore } from '../app/platform/health-store/health-store.port';
@@ -82,6 +84,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [MapView, FakeMapView],
   [PlacesSearch, FakePlacesSearch],
   [WalletPay, FakeWalletPay],
+  [WindowMessages, FakeWindowMessages],
 ];
 
 export function provideFakePlatform(): Provider[] {

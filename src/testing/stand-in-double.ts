@@ -8,6 +8,8 @@ import { FAKE_DECLINE_MESSAGE, FakeCard } from '../app/platform/stripe-client/st
 export class StandInDouble {
   card: FakeCard = 'success';
   challengeAnswer: 'complete' | 'fail' = 'complete';
+  /** What the customer does in the dev wallet's sheet. */
+  walletAnswer: 'approve' | 'cancel' | 'decline' = 'approve';
   /** Every message the app posted to a frame: path, message and target origin. */
   readonly posted: { path: string; message: Record<string, unknown>; target: string }[] = [];
   private readonly observer: MutationObserver;
@@ -66,6 +68,21 @@ export class StandInDouble {
         const result = kind.startsWith('ch_preauth') ? this.preAuthResult(n) : this.setupResult(n);
         return reply({ type: 'result', result });
       }
+      case 'apple-pay':
+        if (this.walletAnswer === 'cancel') {
+          return reply({ type: 'failure', error: { message: 'The payment was cancelled' } });
+        }
+        return reply({
+          type: 'result',
+          result:
+            this.walletAnswer === 'decline'
+              ? { result: 'Declined', message: 'Declined' }
+              : {
+                  result: 'Success',
+                  type: message['kind'] === 'payment' ? 'Payment' : 'PreAuth',
+                  receiptId: `receipt-${n}`,
+                },
+        });
       case 'authenticate-payment':
         return reply({
           type: 'result',

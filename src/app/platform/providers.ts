@@ -66,6 +66,8 @@ import { StripeClient } from './stripe-client/stripe-client.port';
 import { LazyStripeClient } from './stripe-client/stripe-client.lazy';
 import { FakeSupportChat } from './support-chat/support-chat.fake';
 import { IntercomSupportChat } from './support-chat/intercom.support-chat';
+import { WindowMessages } from './window-messages/window-messages.port';
+import { DomWindowMessages } from './window-messages/window-messages.web';
 
 /**
  * The one place that decides which adapter serves each port. Device builds get the vendor
@@ -87,6 +89,10 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: AppleSignIn, useClass: WebAppleSignIn },
     { provide: HealthStore, useClass: WebHealthStore },
     { provide: Camera, useClass: WebCamera },
+    {
+      provide: WindowMessages,
+      useFactory: () => new DomWindowMessages(inject(DOCUMENT).defaultView!),
+    },
   ];
   if (env.adapters === 'local') {
     return [

@@ -11,7 +11,8 @@ import {
 
 export type DocumentWrite =
   | { op: 'set'; path: string; data: DocumentData; merge: boolean }
-  | { op: 'update'; path: string; data: DocumentData };
+  | { op: 'update'; path: string; data: DocumentData }
+  | { op: 'delete'; path: string };
 
 /** A write applies only while the document still has this version (0: does not exist). */
 export interface Precondition {
@@ -117,9 +118,16 @@ function updated(target: DocumentData, data: DocumentData): DocumentData {
   return out;
 }
 
-/** The document after one write; `current` is undefined for a missing document. */
-export function applyWrite(current: DocumentData | undefined, write: DocumentWrite): DocumentData {
+/**
+ * The document after one write; `current` is undefined for a missing document, and so is the
+ * answer for a deleted one.
+ */
+export function applyWrite(
+  current: DocumentData | undefined,
+  write: DocumentWrite,
+): DocumentData | undefined {
   checkDocumentPath(write.path);
+  if (write.op === 'delete') return undefined;
   if (!isPlainMap(write.data)) throw documentFailure('invalid-argument', 'Fields must be a map');
   const merging = write.op === 'update' || write.merge;
   checkValue(write.data, write.path, true);

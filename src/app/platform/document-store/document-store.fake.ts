@@ -64,6 +64,11 @@ export class InMemoryDocumentStore extends DocumentStore {
     this.table.commit([{ op: 'update', path, data }]);
   }
 
+  async delete(path: string): Promise<void> {
+    this.check();
+    this.table.commit([{ op: 'delete', path }]);
+  }
+
   async add(collectionPath: string, data: DocumentData): Promise<string> {
     this.check();
     const id = newDocumentId();

@@ -118,6 +118,10 @@ export class HubDocumentStore extends DocumentStore {
     await this.commit([{ op: 'update', path: checkDocumentPath(path), data }]);
   }
 
+  async delete(path: string): Promise<void> {
+    await this.commit([{ op: 'delete', path: checkDocumentPath(path) }]);
+  }
+
   async add(collectionPath: string, data: DocumentData): Promise<string> {
     const collection = checkCollectionPath(collectionPath);
     checkValue(data, collection, true);

@@ -55,6 +55,8 @@ export abstract class DocumentStore {
   abstract update(path: string, data: DocumentData): Promise<void>;
   /** Creates a document with a new id in the collection; succeeds with the id. */
   abstract add(collectionPath: string, data: DocumentData): Promise<string>;
+  /** Removes the document; succeeds as well when there is none. */
+  abstract delete(path: string): Promise<void>;
   /**
    * Calls `onNext` with the document as it stands, then on every change, until unsubscribed.
    * After `onError` the listener has ended.

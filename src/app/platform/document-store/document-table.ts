@@ -38,19 +38,24 @@ export class DocumentTable {
     for (const { path, version } of preconditions) {
       if ((this.docs.get(checkDocumentPath(path))?.version ?? 0) !== version) return false;
     }
-    const staged = new Map<string, DocumentData>();
+    const staged = new Map<string, DocumentData | undefined>();
     for (const write of writes) {
       const current = staged.has(write.path)
         ? staged.get(write.path)
         : this.docs.get(write.path)?.data;
       staged.set(write.path, applyWrite(current, write));
     }
-    for (const [path, data] of staged) this.docs.set(path, { data, version: ++this.lastVersion });
-    for (const path of staged.keys()) this.notify(path);
+    const changed: string[] = [];
+    for (const [path, data] of staged) {
+      if (data !== undefined) this.docs.set(path, { data, version: ++this.lastVersion });
+      else if (!this.docs.delete(path)) continue;
+      changed.push(path);
+    }
+    for (const path of changed) this.notify(path);
     return true;
   }
 
-  /** Removes a document (the backend's side only; the app's port never removes one). */
+  /** Removes a document as the backend does (clients delete through `commit`). */
   remove(path: string): void {
     if (this.docs.delete(checkDocumentPath(path))) this.notify(path);
   }

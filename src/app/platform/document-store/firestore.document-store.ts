@@ -145,6 +145,15 @@ export class FirestoreDocumentStore extends DocumentStore {
     }
   }
 
+  async delete(path: string): Promise<void> {
+    try {
+      const [{ sdk }, ref] = await this.ref(path);
+      await sdk.deleteDoc(ref);
+    } catch (error) {
+      throw asFailure(error);
+    }
+  }
+
   /** Succeeds once the document is in the SDK's persisted write queue, online or not. */
   async add(collectionPath: string, data: DocumentData): Promise<string> {
     try {

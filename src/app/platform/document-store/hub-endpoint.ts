@@ -31,6 +31,13 @@ export interface HubRules {
   onCreate?(path: string, data: DocumentData): void;
   /** Documents made from a client's own id: made again, they are answered and not made twice. */
   readonly created: Set<string>;
+  /** Top-level collections whose client writes are refused for now (a test's switch). */
+  refusedWrites?(): readonly string[];
+  /**
+   * A connection that may only change fields of existing documents in these top-level
+   * collections (a page of another origin): no read, listen, creation or other write.
+   */
+  updateOnly?: readonly string[];
 }
 
 /** A hub that lets clients reach every collection. */
@@ -81,6 +88,16 @@ export class HubEndpoint {
 
   private answer(request: HubRequest): unknown {
     const table = this.table();
+    const { updateOnly } = this.rules;
+    if (updateOnly) {
+      const mayUpdate =
+        request.type === 'commit' &&
+        request.preconditions.length === 0 &&
+        request.writes.every(
+          (write) => write.op === 'update' && updateOnly.includes(write.path.split('/')[0]!),
+        );
+      if (!mayUpdate && request.type !== 'unlisten') throw denied();
+    }
     switch (request.type) {
       case 'get':
         this.mayRead(request.path);
@@ -140,9 +157,12 @@ export class HubEndpoint {
     if (this.rules.createOnly().includes(path.split('/')[0])) throw denied();
   }
 
-  /** Refuses a client any write into a collection only the backend writes. */
+  /** Refuses a client any write into a collection only the backend writes (or refused for now). */
   private mayWrite(path: string): void {
-    if (this.rules.readOnly?.().includes(path.split('/')[0]!)) throw denied();
+    const top = path.split('/')[0]!;
+    if (this.rules.readOnly?.().includes(top) || this.rules.refusedWrites?.().includes(top)) {
+      throw denied();
+    }
   }
 
   private sendSnapshot(listenId: number, path: string): void {

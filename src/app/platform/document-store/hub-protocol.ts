@@ -49,7 +49,9 @@ function isId(value: unknown): value is number {
 }
 
 function isWrite(value: unknown): value is DocumentWrite {
-  if (!record(value) || typeof value['path'] !== 'string' || !record(value['data'])) return false;
+  if (!record(value) || typeof value['path'] !== 'string') return false;
+  if (value['op'] === 'delete') return true;
+  if (!record(value['data'])) return false;
   if (value['op'] === 'update') return true;
   return value['op'] === 'set' && typeof value['merge'] === 'boolean';
 }

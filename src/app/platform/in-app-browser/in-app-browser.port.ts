@@ -13,6 +13,11 @@ export interface BrowserEvent {
 
 export interface InAppPage {
   readonly events$: Observable<BrowserEvent>;
+  /**
+   * Settles once the page is shown; fails with `{ message }` when it cannot be (a refused
+   * window, a browser view that failed). Nobody has to wait for it.
+   */
+  readonly shown: Promise<void>;
   /** Runs code in the page; resolves with the results the page reports. */
   executeScript(code: string): Promise<unknown[]>;
   close(): void;
@@ -20,4 +25,15 @@ export interface InAppPage {
 
 export abstract class InAppBrowser {
   abstract open(url: string, target: BrowserTarget): InAppPage;
+  /** Whether pages can be shown in `target` here (the phone's browser view may be missing). */
+  abstract available(target: BrowserTarget): Promise<boolean>;
+}
+
+/** The failure of a page that could not be shown. */
+export const PAGE_NOT_SHOWN = { message: 'The page could not be opened' };
+
+/** A settled `shown` that nobody has to wait for. */
+export function shownAs(outcome: Promise<void>): Promise<void> {
+  outcome.catch(() => undefined);
+  return outcome;
 }

@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { BrowserEvent, BrowserTarget, InAppBrowser, InAppPage } from './in-app-browser.port';
+import {
+  BrowserEvent,
+  BrowserTarget,
+  InAppBrowser,
+  InAppPage,
+  PAGE_NOT_SHOWN,
+  shownAs,
+} from './in-app-browser.port';
 
 /**
  * A hidden page of the app's own files: an invisible frame of the same origin, whose scripts
@@ -10,6 +17,7 @@ class FramePage implements InAppPage {
   private readonly events = new Subject<BrowserEvent>();
   readonly events$: Observable<BrowserEvent> = this.events;
   private readonly frame: HTMLIFrameElement;
+  readonly shown = shownAs(Promise.resolve());
 
   constructor(private readonly url: string) {
     this.frame = document.createElement('iframe');
@@ -40,23 +48,61 @@ class FramePage implements InAppPage {
   }
 }
 
-/** A page opened with window.open. */
+/**
+ * A page opened with window.open. The app keeps the window's handle so that it can close it;
+ * the page's link back to the app (`opener`) is cut at once.
+ */
 class WindowPage implements InAppPage {
-  readonly events$: Observable<BrowserEvent> = new Subject<BrowserEvent>();
-  constructor(private readonly win: Window | null) {}
+  private readonly events = new Subject<BrowserEvent>();
+  readonly events$: Observable<BrowserEvent> = this.events;
+  readonly shown: Promise<void>;
+
+  /** `refused`: the browser gave no window (a system-browser page never gives one). */
+  constructor(
+    private readonly win: Window | null,
+    private readonly url: string,
+    refused = win === null,
+  ) {
+    this.shown = shownAs(refused ? Promise.reject(PAGE_NOT_SHOWN) : Promise.resolve());
+  }
+
   async executeScript(): Promise<unknown[]> {
     return [];
   }
+
   close(): void {
-    this.win?.close();
+    if (!this.win || this.win.closed) return;
+    this.win.close();
+    this.events.next({ type: 'exit', url: this.url });
+    this.events.complete();
   }
+}
+
+/** Opens a window with its opener cut; null when the browser refused it. */
+function openCut(url: string): Window | null {
+  const win = window.open(url, '_blank');
+  if (win) {
+    try {
+      win.opener = null;
+    } catch {
+      // A window that cannot be reached any more has no opener to cut.
+    }
+  }
+  return win;
 }
 
 @Injectable()
 export class WindowInAppBrowser extends InAppBrowser {
   open(url: string, target: BrowserTarget): InAppPage {
     if (target === 'hidden') return new FramePage(url);
-    const features = target === 'system' ? 'noopener,noreferrer' : 'noopener';
-    return new WindowPage(window.open(url, '_blank', features));
+    // The system browser is left alone: the app never needs to close it.
+    if (target === 'system') {
+      return new WindowPage(window.open(url, '_blank', 'noopener,noreferrer'), url, false);
+    }
+    return new WindowPage(openCut(url), url);
+  }
+
+  async available(_target: BrowserTarget): Promise<boolean> {
+    return typeof window.open === 'function';
   }
 }

@@ -1,6 +1,8 @@
 import type { Clock } from '../clock/clock.port';
 import { StandInFrame, StandInFrames, standInResult } from '../provider-stand-in/stand-in-frames';
 import {
+  JudopayApplePayButton,
+  JudopayApplePayKind,
   JudopayCardFrame,
   JudopayClient,
   JudopayClientOptions,
@@ -11,6 +13,9 @@ import {
 
 export const JUDOPAY_FRAME_PATH = '/stand-in/judopay/card-frame';
 export const JUDOPAY_FRAME_TITLE = 'Card details';
+/** The dev wallet's sheet, over the page, in which the customer approves an Apple Pay payment. */
+export const JUDOPAY_WALLET_SHEET_PATH = '/stand-in/judopay/wallet-sheet';
+export const JUDOPAY_WALLET_SHEET_TITLE = 'Apple Pay';
 
 /**
  * Judopay's web client played by the dev backend's stand-in: the card frame is a page of its
@@ -73,6 +78,45 @@ class StandInJudopaySession implements JudopaySession {
       throw error;
     }
     return { destroy: () => frame.remove() };
+  }
+
+  /** The stand-in's button: a plain button of the wallet's size and colour. */
+  async drawApplePayButton(
+    container: HTMLElement,
+    options: JudopayApplePayButton,
+    onTap: () => void,
+  ): Promise<void> {
+    const button = this.doc.createElement('button');
+    button.type = 'button';
+    button.lang = options.language.toLowerCase();
+    button.textContent = 'Pay with Apple Pay';
+    Object.assign(button.style, {
+      height: `${options.height}px`,
+      width: `${options.width}px`,
+      border: '0',
+      borderRadius: '8px',
+      font: '600 18px system-ui, sans-serif',
+      color: options.style === 'black' ? '#fff' : '#000',
+      background: options.style === 'black' ? '#000' : '#fff',
+    });
+    button.addEventListener('click', () => onTap());
+    container.replaceChildren(button);
+  }
+
+  /** The dev wallet's sheet asks the customer, and the stand-in answers as Judopay would. */
+  async applePay(
+    kind: JudopayApplePayKind,
+    reference: string,
+    payConfig: object,
+  ): Promise<JudopayPreAuthResult> {
+    const answer = await this.frames.sheet(JUDOPAY_WALLET_SHEET_PATH, JUDOPAY_WALLET_SHEET_TITLE, {
+      type: 'apple-pay',
+      apiToken: this.options.apiToken,
+      reference,
+      request: payConfig,
+      kind,
+    });
+    return (await standInResult(this.frames, answer)) as JudopayPreAuthResult;
   }
 
   async preAuth(reference: string, request: object): Promise<JudopayPreAuthResult> {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import {
+  JudopayApplePayKind,
   JudopayClient,
   JudopayClientOptions,
   JudopayFrameOptions,
@@ -19,6 +20,11 @@ export class FakeJudopayClient extends JudopayClient {
   /** Scripted answers (a result, or an `Error`-free failure record), used before the card's. */
   readonly preAuthAnswers: ({ result: JudopayPreAuthResult } | { failure: unknown })[] = [];
   available = true;
+  /** What the customer does in the wallet's sheet. */
+  walletAnswer: 'approve' | 'cancel' | 'decline' = 'approve';
+  readonly applePays: { kind: JudopayApplePayKind; reference: string; payConfig: unknown }[] = [];
+  /** Taps the Apple Pay buttons drawn so far. */
+  readonly taps: (() => void)[] = [];
   private count = 0;
 
   async create(options: JudopayClientOptions): Promise<JudopaySession> {
@@ -26,6 +32,24 @@ export class FakeJudopayClient extends JudopayClient {
     this.created.push(options);
     let drawn = false;
     return {
+      drawApplePayButton: async (container, _options, onTap) => {
+        const button = container.ownerDocument.createElement('button');
+        button.type = 'button';
+        button.textContent = 'Pay with Apple Pay';
+        button.addEventListener('click', onTap);
+        container.replaceChildren(button);
+        this.taps.push(onTap);
+      },
+      applePay: async (kind, reference, payConfig) => {
+        this.applePays.push({ kind, reference, payConfig: structuredClone(payConfig) });
+        if (this.walletAnswer === 'cancel') throw { message: 'The payment was cancelled' };
+        if (this.walletAnswer === 'decline') return { result: 'Declined', message: 'Declined' };
+        return {
+          result: 'Success',
+          type: kind === 'payment' ? 'Payment' : 'PreAuth',
+          receiptId: `fake-receipt-${++this.count}`,
+        };
+      },
       drawCardFrame: async (container, frameOptions) => {
         this.frames.push({ container, options: frameOptions });
         container.appendChild(container.ownerDocument.createElement('div'));

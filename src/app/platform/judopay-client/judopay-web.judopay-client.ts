@@ -1,5 +1,6 @@
 import type { ScriptLoader } from '../script-loader/script-loader.port';
 import {
+  JudopayApplePayButton,
   JudopayCardFrame,
   JudopayClient,
   JudopayClientOptions,
@@ -12,7 +13,16 @@ import {
 interface JudoPayLibrary {
   createCardDetails(containerId: string, configuration: JudopayFrameOptions): unknown;
   invokePreAuthPayment(reference: string, request: object): Promise<JudopayPreAuthResult>;
+  createApplePayButton?(
+    containerId: string,
+    options: JudopayApplePayButton,
+    onClick: () => void,
+  ): unknown;
+  invokeApplePayPayment?(reference: string, request: object): Promise<JudopayPreAuthResult>;
+  invokeApplePayPreAuth?(reference: string, request: object): Promise<JudopayPreAuthResult>;
 }
+
+const NO_APPLE_PAY = { message: 'Apple Pay is not available' };
 type JudoPayConstructor = new (apiToken: string, sandbox: boolean) => JudoPayLibrary;
 
 let frames = 0;
@@ -46,6 +56,16 @@ export class JudopayWebClient extends JudopayClient {
         return { destroy: () => container.replaceChildren() };
       },
       preAuth: (reference, request) => judo.invokePreAuthPayment(reference, request),
+      drawApplePayButton: async (container, buttonOptions, onTap) => {
+        if (!judo.createApplePayButton) throw NO_APPLE_PAY;
+        container.id ||= `judopay-apple-pay-${++frames}`;
+        judo.createApplePayButton(container.id, buttonOptions, onTap);
+      },
+      applePay: async (kind, reference, payConfig) => {
+        const invoke = kind === 'payment' ? judo.invokeApplePayPayment : judo.invokeApplePayPreAuth;
+        if (!invoke) throw NO_APPLE_PAY;
+        return invoke.call(judo, reference, payConfig);
+      },
     };
   }
 }

@@ -23,6 +23,7 @@ const subject = <C>(client: C) => ({
   client,
   typeCard: (card: StandInDouble['card']) => (double.card = card),
   answerChallenge: (answer: 'complete' | 'fail') => (double.challengeAnswer = answer),
+  answerWallet: (answer: StandInDouble['walletAnswer']) => (double.walletAnswer = answer),
 });
 const stripe = (clock = new FakeClock()) =>
   new StandInStripeClient(document, clock, async () => ORIGIN);

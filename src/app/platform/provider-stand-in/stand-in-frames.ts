@@ -50,11 +50,16 @@ export class StandInFrames {
    * Shows the challenge page over the app, hands it `start` and settles with its answer; the
    * overlay goes away either way.
    */
-  async challenge(start: Record<string, unknown>): Promise<Answer> {
+  challenge(start: Record<string, unknown>): Promise<Answer> {
+    return this.sheet(STAND_IN_CHALLENGE_PATH, STAND_IN_CHALLENGE_TITLE, start);
+  }
+
+  /** Shows a stand-in page over the app (a challenge, a wallet's sheet) and settles with its answer. */
+  async sheet(path: string, title: string, start: Record<string, unknown>): Promise<Answer> {
     const overlay = this.doc.createElement('div');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', STAND_IN_CHALLENGE_TITLE);
+    overlay.setAttribute('aria-label', title);
     Object.assign(overlay.style, {
       position: 'fixed',
       inset: '0',
@@ -72,7 +77,7 @@ export class StandInFrames {
     });
     overlay.appendChild(box);
     this.doc.body.appendChild(overlay);
-    const frame = this.open(box, STAND_IN_CHALLENGE_PATH, STAND_IN_CHALLENGE_TITLE, '460px');
+    const frame = this.open(box, path, title, '460px');
     try {
       await frame.ready;
       return await frame.request(start);

@@ -23,6 +23,7 @@ describe('scripted Judopay', () => {
       client,
       typeCard: (card) => (client.card = card),
       answerChallenge: (answer) => (client.challengeAnswer = answer),
+      answerWallet: (answer) => (client.walletAnswer = answer),
     };
   });
 });
