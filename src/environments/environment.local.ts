@@ -50,6 +50,10 @@ export const environment: Environment = {
     judopayApplePayUrl: '/backend/pages/judopay',
     freedompayWalletUrl: '/backend/pages/freedompay',
     freedompayApiLink: '/backend/freedompay-api',
+    // The dev backend serves the pages and the button frames on its second origin.
+    freedompayFrameOrigins: [],
+    freedompayHpcScriptUrl: '',
+    freedompayApplePayScriptUrl: '',
   },
   paymentClients: { judopayScriptUrl: '', standInUrl: '/stand-in/origin' },
   requestTimeoutMs: localRequestTimeout(30_000),

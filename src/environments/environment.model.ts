@@ -47,6 +47,11 @@ export interface Environment {
     judopayApplePayUrl: string;
     freedompayWalletUrl: string;
     freedompayApiLink: string;
+    /** Origins the hosted wallet pages take Freedompay's button frames from. */
+    freedompayFrameOrigins: readonly string[];
+    /** Freedompay's hosted-payment script, and its Apple Pay script, loaded by the pages. */
+    freedompayHpcScriptUrl: string;
+    freedompayApplePayScriptUrl: string;
   };
   /**
    * Payment providers' web clients: Judopay's script (it publishes no package), and in the

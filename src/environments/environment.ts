@@ -53,6 +53,9 @@ export const environment: Environment = {
     judopayApplePayUrl: 'https://PLACEHOLDER-judopay-pages.example',
     freedompayWalletUrl: 'https://PLACEHOLDER-freedompay-pages.example',
     freedompayApiLink: 'https://PLACEHOLDER-freedompay-api.example',
+    freedompayFrameOrigins: ['https://PLACEHOLDER-freedompay-api.example'],
+    freedompayHpcScriptUrl: 'https://PLACEHOLDER-freedompay-api.example/hpc.js',
+    freedompayApplePayScriptUrl: 'https://PLACEHOLDER-freedompay-api.example/applepay.js',
   },
   paymentClients: {
     judopayScriptUrl: 'https://PLACEHOLDER-judopay-web-client.example/judopay.min.js',

@@ -1630,6 +1630,7 @@ export const DEFAULT_TEXTS = {
   THIS_FEATURE_WILL_BE_COMING_SOON: 'This feature will be coming soon',
   SOCIAL_FEED: 'Social feed',
   SELECTED: 'Selected',
+  AMOUNT_TO_PAY: 'Amount to Pay',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */
