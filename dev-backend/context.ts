@@ -22,6 +22,8 @@ export class DevContext {
    * one to its taker and then deletes it.
    */
   readonly dropBoxes = new Map<string, (id: string, data: Record<string, unknown>) => void>();
+  /** Top-level collections of the document hub whose client writes are refused for now. */
+  readonly refusedWrites = new Set<string>();
   /** How slow answers wait; tests replace it to see the delay without waiting for it. */
   wait: (ms: number) => Promise<unknown> = (ms) => sleep(ms);
   private readonly holder: StateHolder;
@@ -47,6 +49,7 @@ export class DevContext {
   reset(set: string = DEFAULT_SET): void {
     this.holder.reset(set);
     this.switches.clear();
+    this.refusedWrites.clear();
     this.requests.clear();
     this.clock.reset();
   }

@@ -12,6 +12,7 @@ import { LIVE_TRADES } from './trade-simulator';
 import { Type } from '@sinclair/typebox';
 import { AnyValue, Query, route, Strict, typed } from './schema';
 import { fail } from './validate';
+import { standInOriginOf } from './stand-ins/second-origin';
 
 /** Where tests and demos write documents as the real backend would. */
 export const DOCUMENTS_CONTROL = `${CONTROL_BASE}/documents`;
@@ -31,6 +32,7 @@ export class DocumentHub {
   constructor(
     private readonly state: () => DevState,
     dropBoxes: DevContext['dropBoxes'] = new Map(),
+    refusedWrites: ReadonlySet<string> = new Set(),
   ) {
     this.rules = {
       createOnly: () => [...dropBoxes.keys()],
@@ -47,6 +49,7 @@ export class DocumentHub {
         }
       },
       created: new Set<string>(),
+      refusedWrites: () => [...refusedWrites],
     };
   }
 
@@ -60,14 +63,21 @@ export class DocumentHub {
   }
 }
 
-/** Only pages of this server's own origin may connect (a tool without an Origin header may). */
-function sameOrigin(request: IncomingMessage): boolean {
+/** The hosted wallet pages' collections, which their pages on the second origin change. */
+export const HOSTED_PAGE_COLLECTIONS = ['fpApWall', 'jpApWall'];
+
+/**
+ * Who connects: pages of this server's own origin (and a tool without an Origin header) as the
+ * app, the second origin's hosted wallet pages with their page rules, nobody else.
+ */
+function connectionOf(request: IncomingMessage, pagesOrigin: string | undefined) {
   const origin = request.headers.origin;
-  if (origin === undefined) return true;
+  if (origin === undefined) return 'app';
+  if (pagesOrigin !== undefined && origin === pagesOrigin) return 'page';
   try {
-    return new URL(origin).host === request.headers.host;
+    return new URL(origin).host === request.headers.host ? 'app' : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -87,16 +97,17 @@ const DocumentFields = Type.Record(Type.String(), AnyValue);
 
 export async function documentHubPlugin(server: FastifyInstance): Promise<void> {
   const app = typed(server);
-  const hub = new DocumentHub(() => app.dev.state, app.dev.dropBoxes);
+  const hub = new DocumentHub(() => app.dev.state, app.dev.dropBoxes, app.dev.refusedWrites);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const pageRules = { ...hub.rules, updateOnly: HOSTED_PAGE_COLLECTIONS };
 
-  const serve = (socket: WebSocket): void => {
+  const serve = (socket: WebSocket, page: boolean): void => {
     const endpoint = new HubEndpoint(
       () => hub.current(),
       (message) => {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
       },
-      hub.rules,
+      page ? pageRules : hub.rules,
     );
     socket.on('message', (data, isBinary) => {
       if (!isBinary) endpoint.receive(data.toString());
@@ -110,11 +121,12 @@ export async function documentHubPlugin(server: FastifyInstance): Promise<void> 
       socket.destroy();
       return;
     }
-    if (!sameOrigin(request)) {
+    const connection = connectionOf(request, standInOriginOf(app.dev));
+    if (!connection) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
-    sockets.handleUpgrade(request, socket, head, serve);
+    sockets.handleUpgrade(request, socket, head, (ws) => serve(ws, connection === 'page'));
   });
 
   app.addHook('onClose', async () => {
@@ -150,6 +162,18 @@ export async function documentHubPlugin(server: FastifyInstance): Promise<void> 
       } catch (error) {
         return asHttpError(error);
       }
+    },
+  );
+
+  // Refuses (or takes again) the clients' writes to a collection, as a store's rules might.
+  app.post(
+    `${DOCUMENTS_CONTROL}/refuse`,
+    route({ body: Strict({ collection: Type.String({ minLength: 1 }), refuse: Type.Boolean() }) }),
+    async (request) => {
+      const { collection, refuse } = request.body;
+      if (refuse) app.dev.refusedWrites.add(collection);
+      else app.dev.refusedWrites.delete(collection);
+      return { refused: [...app.dev.refusedWrites] };
     },
   );
 

@@ -12,12 +12,14 @@ import { storeChangeControlPlugin } from './routes/store-change';
 import { tradeControlPlugin } from './routes/trade/control';
 import { tradeSimulatorPlugin } from './trade-simulator-control';
 import { linkStandIns, standInOriginRoute, standInPages } from './stand-ins/second-origin';
+import { freedompayControlPlugin, hostedPagesPlugin } from './stand-ins/hosted-pages';
 import { validatorCompiler } from './schema';
 import { errorHandler, sendError } from './validate';
 
 /** The project folder, the parent of this one. */
 export const PROJECT_ROOT = resolve(__dirname, '..');
 export const DEFAULT_APP_DIR = 'dist/catering/browser';
+export const DEFAULT_HOSTED_PAGES_DIR = 'dist/hosted-pages/local';
 
 export interface DevBackendOptions {
   /** 0 picks a free port. Default 8100. */
@@ -30,6 +32,8 @@ export interface DevBackendOptions {
   quiet?: boolean;
   /** Another fixtures folder (tests). */
   fixturesDir?: string;
+  /** The local build of the hosted wallet pages. Default dist/hosted-pages/local. */
+  hostedPagesDir?: string;
 }
 
 export interface RunningDevBackend {
@@ -65,6 +69,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(storeChangeControlPlugin);
   await app.register(tradeControlPlugin);
   await app.register(tradeSimulatorPlugin);
+  await app.register(freedompayControlPlugin);
   await app.register(standInOriginRoute);
   await app.register(appFilesPlugin, { appDir: appDirOf(options.appDir) });
   return app;
@@ -77,8 +82,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   await app.listen({ port: options.port ?? 8100, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8100);
+  const mainOrigin = `http://${urlHost(host)}:${port}`;
   const identityProvider = await startIdentityProvider(app, host, urlHost(host), [
     standInPages(app),
+    hostedPagesPlugin(
+      appDirOf(options.hostedPagesDir ?? DEFAULT_HOSTED_PAGES_DIR),
+      () => mainOrigin,
+    ),
   ]);
   linkStandIns(app.dev, identityProvider.origin);
   return {

@@ -20,6 +20,8 @@ export const AS = {
   demo: { 'X-Auth-Token': 'demo-token-13' },
   newCustomer: { 'X-Auth-Token': 'new-token-13' },
   kiosk: { 'X-Auth-Token': 'kiosk-token-13' },
+  freedompay: { 'X-Auth-Token': 'freedompay-token-13' },
+  judopay: { 'X-Auth-Token': 'thameside-token-13' },
   signedOut: { 'X-Auth-Token': 'null' },
   nobody: {},
 } as const satisfies Record<string, Headers>;

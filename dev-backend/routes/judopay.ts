@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { JudopayPreAuthRequest } from '../../src/app/payment/judopay-pre-auth.rules';
 import { agreement, route, Strict, type BackendFamily } from '../schema';
-import { issueReference, savedCardOf } from '../stand-ins/judopay';
+import { issueApplePayReference, issueReference, savedCardOf } from '../stand-ins/judopay';
 import { standIns } from '../stand-ins/stand-in-state';
 import { authenticate, fail } from '../validate';
 import {
@@ -33,6 +33,16 @@ export const PreAuthReferenceBody = Strict({
 });
 agreement<typeof PreAuthReferenceBody, JudopayPreAuthRequest>(true);
 const FIELD_ORDER = Object.keys(PreAuthReferenceBody.properties);
+
+/** The pay record of a hosted Apple Pay payment, references still empty. */
+export const ApplePayReferenceBody = Strict({
+  judoId: Type.Literal(''),
+  amount: Type.Number({ exclusiveMinimum: 0 }),
+  currency: Type.String({ pattern: '^[A-Z]{3}$', expected: 'a currency code in upper case' }),
+  yourConsumerReference: Type.Literal(''),
+  yourPaymentReference: Type.Literal(''),
+});
+const APPLE_PAY_ORDER = Object.keys(ApplePayReferenceBody.properties);
 
 const CardDetails = Strict({
   cardLastfour: Text,
@@ -83,6 +93,24 @@ const judopayRoutes: BackendFamily = async (app) => {
         reference: issued.reference,
         yourConsumerReference: issued.yourConsumerReference,
         yourPaymentReference: issued.yourPaymentReference,
+      };
+    },
+  );
+
+  app.post(
+    '/judopay/getPreAuthReferenceToApplePay',
+    route({ auth: true, body: ApplePayReferenceBody }),
+    async (request) => {
+      const { customer } = authenticate(request);
+      if (Object.keys(request.body).join() !== APPLE_PAY_ORDER.join()) {
+        fail(400, `The fields must come in the order ${APPLE_PAY_ORDER.join(', ')}`);
+      }
+      const issued = issueApplePayReference(app.dev, customer.id, request.body);
+      return {
+        success: true,
+        yourConsumerReference: issued.yourConsumerReference,
+        yourPaymentReference: issued.yourPaymentReference,
+        reference: issued.reference,
       };
     },
   );

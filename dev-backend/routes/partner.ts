@@ -29,7 +29,7 @@ const partnerRoutes: BackendFamily = async (app) => {
     if (!origin || !credentials) return partner;
     return {
       ...partner,
-      judopayCredentials: { ...credentials, judopayApplePayDomain: new URL(origin).host },
+      judopayCredentials: { ...credentials, judopayApplePayDomain: origin },
     };
   });
 

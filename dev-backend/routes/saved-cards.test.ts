@@ -309,9 +309,8 @@ describe('deleting, country lists, settings and top-up', () => {
       (await backend.post('/freedompay/fetchFreedompayCredentials', { storeId: 9 })).statusCode,
     ).toBe(404);
     const partner = (await backend.get('/partner/retrieve')).json();
-    expect(partner.judopayCredentials.judopayApplePayDomain).toBe(
-      new URL(backend.running.secondOrigin).host,
-    );
+    // The hosted pages' hosts are origins: scheme, name and port.
+    expect(partner.judopayCredentials.judopayApplePayDomain).toBe(backend.running.secondOrigin);
   });
 
   it.each(['/judopay', '/freedompay'])(

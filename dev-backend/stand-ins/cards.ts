@@ -87,6 +87,12 @@ export function checkCard(typed: TypedCard, clock: DevClock): CheckedCard | { me
   };
 }
 
+/** What a stand-in keeps of a checked card: brand, funding, last four and expiry only. */
+export function keptCardOf(checked: CheckedCard) {
+  const { brand, funding, last4, expMonth, expYear } = checked;
+  return { brand, funding, last4, expMonth, expYear };
+}
+
 export function isTestCard(number: string): boolean {
   return TEST_CARDS.some((c) => c.number === number.replace(/[\s-]/g, ''));
 }

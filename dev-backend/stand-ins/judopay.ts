@@ -7,6 +7,7 @@ import {
   NOT_A_TEST_CARD,
   TypedCard,
   isTestCard,
+  keptCardOf,
 } from './cards';
 import { amountText, newId, standIns, type KeptCard } from './stand-in-state';
 
@@ -107,7 +108,9 @@ export function preAuth(
     return refused('The API token is not valid.');
   }
   const slice = standIns(dev.state);
-  const ref = slice.judopayReferences.find((r) => r.reference === body.reference);
+  const ref = slice.judopayReferences.find(
+    (r) => r.reference === body.reference && r.purpose !== 'applePay',
+  );
   if (!ref || ref.used) return refused('The payment reference is not valid or has been used.');
   const request = body.request ?? {};
   if (
@@ -121,13 +124,7 @@ export function preAuth(
   const checked = checkCard(body.card ?? {}, dev.clock);
   if ('message' in checked) return refused(checked.message);
   ref.used = true;
-  const card: KeptCard = {
-    brand: checked.brand,
-    funding: checked.funding,
-    last4: checked.last4,
-    expMonth: checked.expMonth,
-    expYear: checked.expYear,
-  };
+  const card: KeptCard = keptCardOf(checked);
   if (checked.outcome === 'decline') {
     const message = isTestCard(String(body.card?.number ?? '')) ? DECLINED : NOT_A_TEST_CARD;
     return { type: 'result', result: { result: 'Declined', message } };
@@ -166,4 +163,122 @@ export function savedCardOf(card: KeptCard, id: number, postcode: string) {
     funding: card.funding,
     work: false,
   };
+}
+
+/** The pay record of a hosted Apple Pay payment ("/judopay/getPreAuthReferenceToApplePay"). */
+export interface JudopayApplePayRequest {
+  judoId: string;
+  amount: number;
+  currency: string;
+  yourConsumerReference: string;
+  yourPaymentReference: string;
+}
+
+/** A reference for a hosted Apple Pay payment of the customer. */
+export function issueApplePayReference(
+  dev: DevContext,
+  customerId: number,
+  request: JudopayApplePayRequest,
+) {
+  const issued = {
+    purpose: 'applePay' as const,
+    reference: newId('jpref', 32),
+    customerId,
+    yourConsumerReference: `cons-${customerId}-${newId('c', 8).slice(2)}`,
+    yourPaymentReference: newId('pay', 16),
+    amount: request.amount,
+    currency: request.currency.toUpperCase(),
+    postcode: '',
+    used: false,
+  };
+  standIns(dev.state).judopayReferences.push(issued);
+  return issued;
+}
+
+/**
+ * Apple Pay as the dev wallet's sheet answers it: a payment or pre-authorisation of the
+ * reference with its pay record (the customer approves), a decline, or a closed sheet.
+ */
+export function applePay(
+  dev: DevContext,
+  body: {
+    apiToken: string;
+    reference: string;
+    request: Record<string, unknown>;
+    kind: 'payment' | 'preAuth';
+    outcome: 'approve' | 'decline' | 'cancel';
+  },
+): StandInAnswer {
+  const partner = dev.state.partner as {
+    judopayCredentials?: { judopayApiToken?: string; judopayId?: string };
+  };
+  if (body.apiToken !== partner.judopayCredentials?.judopayApiToken) {
+    return refused('The API token is not valid.');
+  }
+  const slice = standIns(dev.state);
+  const ref = slice.judopayReferences.find(
+    (r) => r.reference === body.reference && r.purpose === 'applePay',
+  );
+  if (!ref || ref.used) return refused('The payment reference is not valid or has been used.');
+  const request = body.request;
+  if (
+    request['judoId'] !== String(partner.judopayCredentials?.judopayId ?? '') ||
+    request['yourPaymentReference'] !== ref.yourPaymentReference ||
+    request['yourConsumerReference'] !== ref.yourConsumerReference ||
+    Number(request['amount']) !== ref.amount ||
+    String(request['currency'] ?? '').toUpperCase() !== ref.currency
+  ) {
+    return refused('The request does not match the payment reference.');
+  }
+  if (body.outcome === 'cancel') return refused('The payment was cancelled.');
+  ref.used = true;
+  if (body.outcome === 'decline') {
+    return { type: 'result', result: { result: 'Declined', message: 'The payment was declined.' } };
+  }
+  const receiptId = String(9_200_000_000 + slice.judopayWalletReceipts.length + 1);
+  slice.judopayWalletReceipts.push({
+    receiptId,
+    customerId: ref.customerId,
+    reference: ref.reference,
+    kind: body.kind,
+    amount: Math.round(ref.amount * 100),
+    currency: ref.currency,
+    used: false,
+  });
+  return {
+    type: 'result',
+    result: {
+      receiptId,
+      type: body.kind === 'payment' ? 'Payment' : 'PreAuth',
+      result: 'Success',
+      message: 'AuthCode: 771204',
+      judoId: request['judoId'],
+      amount: ref.amount,
+      currency: ref.currency,
+      yourPaymentReference: ref.yourPaymentReference,
+    },
+  };
+}
+
+/**
+ * Takes a hosted Apple Pay receipt of the customer for that amount (minor units), of one of
+ * the kinds, once; answers null when taken, else why not.
+ */
+export function takeWalletReceipt(
+  dev: DevContext,
+  customerId: number,
+  receiptId: string,
+  amount: number,
+  kinds: readonly ('payment' | 'preAuth')[],
+): string | null {
+  const receipt = standIns(dev.state).judopayWalletReceipts.find(
+    (r) => r.receiptId === receiptId && r.customerId === customerId,
+  );
+  if (!receipt || !kinds.includes(receipt.kind)) return 'Unknown Apple Pay receipt';
+  if (receipt.used) return 'This Apple Pay receipt has been used';
+  if (receipt.amount !== amount) {
+    return `The Apple Pay payment was for ${receipt.amount}, not ${amount}`;
+  }
+  receipt.used = true;
+  return null;
 }

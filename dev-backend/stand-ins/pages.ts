@@ -49,7 +49,7 @@ async function call(path, body) {
 }
 `;
 
-function page(
+export function page(
   title: string,
   styles: string,
   body: string,

@@ -4,7 +4,21 @@ import type { DevContext } from '../context';
 import { OneOf, Query, Strict, typed, validatorCompiler } from '../schema';
 import { errorHandler } from '../validate';
 import { challengeInfo, finishChallenge } from './challenges';
-import { preAuth } from './judopay';
+import {
+  answerWallet,
+  CARD_FORM_PATH,
+  finishCardChallenge,
+  sessionInfo,
+  sessionOf,
+  submitCard,
+  WALLET_BUTTON_PATH,
+} from './freedompay';
+import { applePay, preAuth } from './judopay';
+import {
+  freedompayCardFormPage,
+  freedompayWalletButtonPage,
+  judopayWalletSheetPage,
+} from './wallet-pages';
 import { challengePage, judopayFramePage, stripeFieldPage, type StandInPage } from './pages';
 import { authenticatePayment, confirmSetup } from './stripe';
 
@@ -89,6 +103,80 @@ export function standInPages(backend: FastifyInstance) {
       '/stand-in/challenge',
       { schema: { querystring: Strict({ parent: Parent }) } },
       async (request, reply) => send(reply, challengePage(request.query.parent)),
+    );
+
+    // Freedompay's frames of a session: only for the page the session was opened for.
+    const SessionQuery = Strict({ session: Query.text({ maxLength: 80 }), parent: Parent });
+    for (const [path, card] of [
+      [CARD_FORM_PATH, true],
+      [WALLET_BUTTON_PATH, false],
+    ] as const) {
+      app.get(path, { schema: { querystring: SessionQuery } }, async (request, reply) => {
+        const { session: key, parent } = request.query;
+        const session = sessionOf(dev(), key);
+        if (!session || session.parent !== parent || (session.kind === 'card') !== card) {
+          return reply.code(404).send({ message: 'This payment form has expired.' });
+        }
+        const { amount } = sessionInfo(session);
+        return send(
+          reply,
+          session.kind === 'card'
+            ? freedompayCardFormPage(key, parent, amount)
+            : freedompayWalletButtonPage(key, parent, session.kind, amount),
+        );
+      });
+    }
+
+    app.post(
+      `${CARD_FORM_PATH}/submit`,
+      { schema: { body: Strict({ session: Type.String(), card: Card }) } },
+      async (request) => submitCard(dev(), request.body),
+    );
+
+    app.post(
+      `${CARD_FORM_PATH}/challenge`,
+      {
+        schema: {
+          body: Strict({
+            session: Type.String(),
+            challenge: Type.String(),
+            outcome: OneOf(['complete', 'fail']),
+          }),
+        },
+      },
+      async (request) => finishCardChallenge(dev(), request.body),
+    );
+
+    app.post(
+      '/stand-in/freedompay/wallet',
+      {
+        schema: {
+          body: Strict({ session: Type.String(), outcome: OneOf(['approve', 'fail', 'cancel']) }),
+        },
+      },
+      async (request) => answerWallet(dev(), request.body),
+    );
+
+    app.get(
+      '/stand-in/judopay/wallet-sheet',
+      { schema: { querystring: Strict({ parent: Parent }) } },
+      async (request, reply) => send(reply, judopayWalletSheetPage(request.query.parent)),
+    );
+
+    app.post(
+      '/stand-in/judopay/apple-pay',
+      {
+        schema: {
+          body: Strict({
+            apiToken: Type.String(),
+            reference: Type.String(),
+            request: Type.Record(Type.String(), Type.Unknown()),
+            kind: OneOf(['payment', 'preAuth']),
+            outcome: OneOf(['approve', 'decline', 'cancel']),
+          }),
+        },
+      },
+      async (request) => applePay(dev(), request.body as Parameters<typeof applePay>[1]),
     );
 
     app.post(

@@ -45,6 +45,8 @@ export interface PaymentIntent {
 
 /** A pre-authorisation reference the backend asked Judopay for. */
 export interface JudopayReference {
+  /** A card to add (the default) or a hosted Apple Pay payment. */
+  purpose?: 'addCard' | 'applePay';
   reference: string;
   customerId: number;
   yourConsumerReference: string;
@@ -78,13 +80,67 @@ export interface Challenge {
   status: 'open' | 'completed' | 'failed';
 }
 
+/** A payment key Freedompay issued for a session; it pays (or saves a card) once. */
+export interface FreedompayKey {
+  key: string;
+  used: boolean;
+  /** The card a card-form key was made from. */
+  card?: KeptCard;
+}
+
+/** A session of Freedompay's hosted card form or of a wallet button. */
+export interface FreedompaySession {
+  sessionKey: string;
+  customerId: number;
+  kind: 'card' | 'ApplePay' | 'GooglePay';
+  /** Minor units: the wallet payment's amount, or the card check's pre-authorisation. */
+  amount: number;
+  /** ISO letters, upper case. */
+  currency: string;
+  /** The store of an order's wallet payment. */
+  storeId?: string;
+  orderNumber?: string;
+  /** The origin the form's frame posts its messages to. */
+  parent: string;
+  postcode?: string;
+  keys: FreedompayKey[];
+  /** The bank's challenge the card form waits for, with the card under challenge. */
+  challenge?: { id: string; card: KeptCard };
+  /** The form is spent: no more keys (after a maximum-attempts error). */
+  spent: boolean;
+}
+
+/** An Apple Pay payment or pre-authorisation Judopay took for a hosted page. */
+export interface JudopayWalletReceipt {
+  receiptId: string;
+  customerId: number;
+  reference: string;
+  kind: 'payment' | 'preAuth';
+  /** Minor units. */
+  amount: number;
+  currency: string;
+  /** Taken by a credit purchase or an order. */
+  used: boolean;
+}
+
+/** What the Freedompay stand-in is told to do wrong (`/__dev/freedompay`). */
+export interface FreedompaySwitches {
+  /** The next key requests that fail with "Reached maximum attempts." */
+  maxAttempts: number;
+  /** The next session requests that answer `success` false. */
+  refuseSessions: number;
+}
+
 export interface StandInState {
   setupIntents: SetupIntent[];
   paymentMethods: StandInPaymentMethod[];
   paymentIntents: PaymentIntent[];
   judopayReferences: JudopayReference[];
   judopayReceipts: JudopayReceipt[];
+  judopayWalletReceipts: JudopayWalletReceipt[];
   challenges: Challenge[];
+  freedompaySessions: FreedompaySession[];
+  freedompay: FreedompaySwitches;
 }
 
 /** The stand-ins' part of the state at a fresh start: nothing issued yet. */
@@ -95,7 +151,10 @@ export function freshStandInState(): StandInState {
     paymentIntents: [],
     judopayReferences: [],
     judopayReceipts: [],
+    judopayWalletReceipts: [],
     challenges: [],
+    freedompaySessions: [],
+    freedompay: { maxAttempts: 0, refuseSessions: 0 },
   };
 }
 

@@ -1,6 +1,8 @@
 import type { DevContext } from '../../context';
 import type { JsonRecord } from '../../records';
 import { DECLINED, TEST_CARDS, type CardOutcome } from '../../stand-ins/cards';
+import { takeWalletToken } from '../../stand-ins/freedompay';
+import { takeWalletReceipt } from '../../stand-ins/judopay';
 import { standIns } from '../../stand-ins/stand-in-state';
 import { createPaymentIntent } from '../../stand-ins/stripe';
 import {
@@ -51,6 +53,31 @@ function walletKind(token: string): CreditPurchase['paidWith'] | null {
   return null;
 }
 
+/**
+ * A hosted wallet page's token at Judopay ("apple:" and the receipt of a payment) or Freedompay
+ * ("apple:" or "google:" and the session's JSON): the wallet it paid with, or why it cannot.
+ */
+function hostedWallet(
+  dev: DevContext,
+  customerId: number,
+  token: string,
+  amount: number,
+  paymentProvider: number,
+): { paidWith: CreditPurchase['paidWith'] } | { refused: string } | null {
+  const paidWith = token.startsWith('apple:')
+    ? 'applePay'
+    : token.startsWith('google:')
+      ? 'googlePay'
+      : null;
+  if (!paidWith) return null;
+  let refused: string | null = NOT_CHARGED;
+  if (paymentProvider === 2 && paidWith === 'applePay') {
+    refused = takeWalletReceipt(dev, customerId, token.slice(6), amount, ['payment']);
+  }
+  if (paymentProvider === 3) refused = takeWalletToken(dev, customerId, token, amount);
+  return refused ? { refused } : { paidWith };
+}
+
 /** The currency of the customer's building's first store, "gbp" without one. */
 function customerCurrency(dev: DevContext, buildingId: unknown): string {
   const store = dev.state.stores.find((s) =>
@@ -90,6 +117,12 @@ export function chargeForCredit(
   const wallet = stripe ? walletKind(token) : null;
   if (wallet) {
     record({ paidWith: wallet });
+    return { successful: true, message: 'Payment taken', requires_action: false };
+  }
+  const hosted = stripe ? null : hostedWallet(dev, customer.id, token, amount, paymentProvider);
+  if (hosted && 'refused' in hosted) return { successful: false, message: hosted.refused };
+  if (hosted) {
+    record({ paidWith: hosted.paidWith });
     return { successful: true, message: 'Payment taken', requires_action: false };
   }
   if (!savedMethodIds(dev.state, customer.id, paymentProvider).includes(token)) {

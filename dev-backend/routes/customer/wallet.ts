@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { AnyId, Nullable, route, Strict, type BackendFamily } from '../../schema';
 import { fail } from '../../validate';
+import { withoutPaymentToken } from '../trade/order-body';
 import { chargeForCredit, NOTHING_TO_CREDIT, purchaseToCredit } from './credit-purchases';
 import { savedMethodIds, signedIn } from './state';
 
@@ -46,14 +47,18 @@ const walletRoutes: BackendFamily = async (app) => {
 
   app.post(
     '/customer/buyCredit',
-    route({
-      auth: true,
-      body: Strict({
-        token: Type.Union([Type.String(), AnyId]),
-        creditAmount: Type.Integer(),
-        paymentProvider: Type.Integer({ minimum: 0, maximum: 3 }),
+    {
+      ...route({
+        auth: true,
+        body: Strict({
+          token: Type.Union([Type.String(), AnyId]),
+          creditAmount: Type.Integer(),
+          paymentProvider: Type.Integer({ minimum: 0, maximum: 3 }),
+        }),
       }),
-    }),
+      // A hosted wallet's token carries a payment key: the request log keeps its form only.
+      config: { recordBody: withoutPaymentToken },
+    },
     async (request) => {
       const { customer } = signedIn(request).account;
       const { token, creditAmount, paymentProvider } = request.body;

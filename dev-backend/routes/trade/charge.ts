@@ -1,6 +1,8 @@
 import type { DevContext } from '../../context';
 import type { CustomerAccount, JsonRecord } from '../../records';
 import { DECLINED, TEST_CARDS } from '../../stand-ins/cards';
+import { takeWalletToken } from '../../stand-ins/freedompay';
+import { takeWalletReceipt } from '../../stand-ins/judopay';
 import { createPaymentIntent } from '../../stand-ins/stripe';
 import { fail } from '../../validate';
 import type { TradeAddRequest } from './order-body';
@@ -14,8 +16,10 @@ export type Charge =
   | { kind: 'declined'; message: string }
   | { kind: 'challenge'; paymentIntentId: string; clientSecret: string };
 
-/** The hosted and native wallet forms of a Freedompay payment. */
-const FREEDOMPAY_WALLET_FORMS = ['apple:', 'google:', 'applepay-inapp:', 'googlepay-inapp:'];
+/** The native wallet forms of a Freedompay payment. */
+const FREEDOMPAY_WALLET_FORMS = ['applepay-inapp:', 'googlepay-inapp:'];
+/** The hosted wallet pages' forms: Freedompay's JSON, or Judopay's receipt after "apple:". */
+const HOSTED_WALLET_FORMS = ['apple:', 'google:'];
 const UNCAPTURED = 'externalPaymentUncaptured';
 export const STRIPE_PROVIDERS = [0, 1];
 
@@ -80,8 +84,23 @@ export function chargeFor(
     if (amount > 0) fail(400, NO_PAYMENT_METHOD);
     return { kind: 'none' };
   }
+  const customerId = account.customer.id;
   if (token === UNCAPTURED) {
     if (!body.paymentChargeId) fail(400, `"${UNCAPTURED}" needs the payment's "paymentChargeId"`);
+    // A hosted Apple Pay pre-authorisation of Judopay, as issued to this customer, once.
+    if (provider !== 2) fail(400, `"${UNCAPTURED}" is taken by Judopay only`);
+    const refused = takeWalletReceipt(dev, customerId, body.paymentChargeId, amount, ['preAuth']);
+    if (refused) fail(400, refused);
+    return { kind: 'charged', last4: null, work: false };
+  }
+  if (HOSTED_WALLET_FORMS.some((form) => token.startsWith(form))) {
+    let refused: string | null = 'Wallet tokens of this form are taken by Freedompay only';
+    if (provider === 3) refused = takeWalletToken(dev, customerId, token, amount, body.storeId);
+    // Scan and go hands Judopay's Apple Pay receipt over as "apple:" and the receipt id.
+    if (provider === 2 && token.startsWith('apple:')) {
+      refused = takeWalletReceipt(dev, customerId, token.slice(6), amount, ['preAuth', 'payment']);
+    }
+    if (refused) fail(400, refused);
     return { kind: 'charged', last4: null, work: false };
   }
   if (FREEDOMPAY_WALLET_FORMS.some((form) => token.startsWith(form))) {

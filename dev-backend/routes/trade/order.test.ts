@@ -287,11 +287,14 @@ describe('the money and the token of an order', () => {
       order({ couponId: 'teamday', creditAllowanceId: 6102, creditAllowanceLimit: 100 }),
     );
     expect(withCode.json().trade.amountChargedToAllowance).toBe(100);
+    // An uncaptured payment is a Judopay Apple Pay receipt as issued (routes/hosted-pay.test.ts).
     const uncaptured = await post(
       '/trade/add',
       order({ token: 'externalPaymentUncaptured', paymentChargeId: 'rcpt-7730021' }),
     );
-    expect(uncaptured.json().successful).toBe(true);
+    expect(uncaptured.json()).toEqual({
+      message: '"externalPaymentUncaptured" is taken by Judopay only',
+    });
   });
 
   it('puts an edit in the place of the order it changes, once what that order took is told', async () => {
