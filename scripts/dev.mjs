@@ -1,5 +1,9 @@
 // npm run dev: the dev backend on :8100 and ng serve with live reload on :4200, proxying to it.
 import { spawn } from 'node:child_process';
+import { buildHostedPages } from './build-hosted-pages.mjs';
+
+// The hosted wallet pages that the dev backend serves on its second origin.
+await buildHostedPages();
 
 const children = [
   spawn('npx', ['tsx', 'watch', 'dev-backend/main.ts', '--port', '8100'], { stdio: 'inherit' }),

@@ -1,9 +1,9 @@
 // npm start: builds the local configuration and serves it with the dev backend on :8100.
 import { spawn } from 'node:child_process';
-import { ngBuild } from './build-app.mjs';
+import { buildApp } from './build-app.mjs';
 
 const port = process.env.PORT ?? '8100';
-const status = ngBuild(['--configuration', 'local']);
+const status = await buildApp(['--configuration', 'local']);
 if (status !== 0) process.exit(status);
 
 const server = spawn(
