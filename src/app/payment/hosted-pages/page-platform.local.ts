@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Injector, runInInjectionContext } from '@angular/core';
+import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
 import { environment } from '../../../environments/environment.local';
 import { Clock } from '../../platform/clock/clock.port';
 import { SystemClock } from '../../platform/clock/clock.web';
