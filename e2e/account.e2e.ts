@@ -52,9 +52,10 @@ test.describe('account', () => {
     await provider.getByLabel('Work e-mail').fill('maya.okafor@sso.orvik.example');
     await provider.getByLabel('Password').fill('Firm-Password-2027');
     await provider.getByRole('button', { name: 'Sign in' }).click();
-    await expect(provider.getByText('You are signed in.')).toBeVisible();
 
     await expect.poll(() => state(app), { timeout: 30_000 }).toBe('app.before-home');
+    // The app closes the provider's window once it has the token.
+    await expect.poll(() => provider.isClosed()).toBe(true);
     expect(await app.root('anonymousLogin')).toBe(false);
     const [start] = await requests(backend.control, '/sso/getSsoInformation');
     expect(start.body).toEqual({ apiKey: 'dev-sso-key', name: '@sso.orvik.example' });

@@ -85,11 +85,11 @@ describe('InAppBrowser, in a browser window', () => {
     isOpen: (i) => !opened[i].closed,
   }));
 
-  it('keeps a handle of the windows it opens, with their link back to the app cut', async () => {
+  it('keeps a handle of the windows it opens, so that it can close them', async () => {
     const browser = new WindowInAppBrowser();
     browser.open('https://pay.example/a.html', 'visible');
     browser.open('https://pay.example/b.html', 'tab');
-    expect(opened.map((w) => w.opener)).toEqual([null, null]);
+    expect(opened.map((w) => w.opener)).toEqual([window, window]);
     expect(features).toEqual([undefined, undefined]);
     await expect(browser.available('visible')).resolves.toBe(true);
   });

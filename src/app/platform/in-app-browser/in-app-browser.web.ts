@@ -49,8 +49,9 @@ class FramePage implements InAppPage {
 }
 
 /**
- * A page opened with window.open. The app keeps the window's handle so that it can close it;
- * the page's link back to the app (`opener`) is cut at once.
+ * A page opened with window.open. The app keeps the window's handle so that it can close it.
+ * The page keeps its `opener`: a browser lets only a window's opener close it, so cutting the
+ * link would leave every page the app opened open for good.
  */
 class WindowPage implements InAppPage {
   private readonly events = new Subject<BrowserEvent>();
@@ -78,19 +79,6 @@ class WindowPage implements InAppPage {
   }
 }
 
-/** Opens a window with its opener cut; null when the browser refused it. */
-function openCut(url: string): Window | null {
-  const win = window.open(url, '_blank');
-  if (win) {
-    try {
-      win.opener = null;
-    } catch {
-      // A window that cannot be reached any more has no opener to cut.
-    }
-  }
-  return win;
-}
-
 @Injectable()
 export class WindowInAppBrowser extends InAppBrowser {
   open(url: string, target: BrowserTarget): InAppPage {
@@ -99,7 +87,7 @@ export class WindowInAppBrowser extends InAppBrowser {
     if (target === 'system') {
       return new WindowPage(window.open(url, '_blank', 'noopener,noreferrer'), url, false);
     }
-    return new WindowPage(openCut(url), url);
+    return new WindowPage(window.open(url, '_blank'), url);
   }
 
   async available(_target: BrowserTarget): Promise<boolean> {
