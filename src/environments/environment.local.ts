@@ -51,6 +51,8 @@ export const environment: Environment = {
     freedompayWalletUrl: '/backend/pages/freedompay',
     freedompayApiLink: '/backend/freedompay-api',
     // The dev backend serves the pages and the button frames on its second origin.
+    // Locally the credentials name the hosted form's origin (the dev backend's second one).
+    freedompayFormOrigin: '',
     freedompayFrameOrigins: [],
     freedompayHpcScriptUrl: '',
     freedompayApplePayScriptUrl: '',

@@ -47,6 +47,8 @@ export interface Environment {
     judopayApplePayUrl: string;
     freedompayWalletUrl: string;
     freedompayApiLink: string;
+    /** Origin of Freedompay's hosted card form, unless the credentials name another. */
+    freedompayFormOrigin: string;
     /** Origins the hosted wallet pages take Freedompay's button frames from. */
     freedompayFrameOrigins: readonly string[];
     /** Freedompay's hosted-payment script, and its Apple Pay script, loaded by the pages. */

@@ -53,6 +53,7 @@ export const environment: Environment = {
     judopayApplePayUrl: 'https://PLACEHOLDER-judopay-pages.example',
     freedompayWalletUrl: 'https://PLACEHOLDER-freedompay-pages.example',
     freedompayApiLink: 'https://PLACEHOLDER-freedompay-api.example',
+    freedompayFormOrigin: 'https://PLACEHOLDER-freedompay-hpc.example',
     freedompayFrameOrigins: ['https://PLACEHOLDER-freedompay-api.example'],
     freedompayHpcScriptUrl: 'https://PLACEHOLDER-freedompay-api.example/hpc.js',
     freedompayApplePayScriptUrl: 'https://PLACEHOLDER-freedompay-api.example/applepay.js',

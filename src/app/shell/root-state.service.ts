@@ -53,6 +53,8 @@ export class RootState {
   readonly useNativeApplePayFreedompay = signal(false);
   readonly useNativeGooglePayFreedompay = signal(false);
   readonly isMobileApp = signal(true);
+  /** Legal links of the provider forms show placeholder alerts instead of opening. */
+  readonly isSandbox = signal(false);
 
   // Theme
   readonly primaryHex = signal('#000');

@@ -41,6 +41,10 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../payment/screens/payment-judopay-add/payment-judopay-add.page').then(
       (m) => m.JudopayPaymentAddCtrl,
     ),
+  'app.payment-freedompay-add': () =>
+    import('../payment/screens/payment-freedompay-add/payment-freedompay-add.page').then(
+      (m) => m.FreedompayPaymentAddCtrl,
+    ),
   'app.payment-show': () =>
     import('../payment/screens/payment-show/payment-show.page').then((m) => m.PaymentShowCtrl),
   'app.payment-judopay-show': () =>

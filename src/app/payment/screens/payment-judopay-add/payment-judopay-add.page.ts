@@ -15,18 +15,10 @@ import {
 } from '../../../platform/judopay-client/judopay-client.port';
 import type { JudopayCredentials } from '../../../shell/partner.model';
 import { getJudopayIframeConfiguration } from '../../../shell/payment-form-config.rules';
-import { SanitizationService } from '../../../shell/sanitization.service';
-import {
-  BillingForm,
-  billingProblem,
-  cleanedBillingForm,
-  entryBillingForm,
-  JUDOPAY_BILLING,
-  withCountry,
-  withStoreCountry,
-} from '../../billing.rules';
-import { ADD_CARD_IMPORTS, AddCardScreen } from '../../card-form/add-card.screen';
-import { BillingFieldChange, BillingFormComponent } from '../../card-form/billing-form.component';
+import { entryBillingForm, JUDOPAY_BILLING, withStoreCountry } from '../../billing.rules';
+import { ADD_CARD_IMPORTS } from '../../card-form/add-card.screen';
+import { BillingCardScreen } from '../../card-form/billing-card.screen';
+import { BillingFormComponent } from '../../card-form/billing-form.component';
 import { JudopayService } from '../../judopay.service';
 import {
   applyPreAuthReference,
@@ -35,7 +27,6 @@ import {
   newJudopayPreAuthRequest,
 } from '../../judopay-pre-auth.rules';
 import { failureText } from '../../payment-alerts.service';
-import type { PaymentCountryInformation } from '../../payment-method.model';
 
 const ignore = () => undefined;
 const ADD_FAILED = 'There was an error adding your card!';
@@ -52,20 +43,17 @@ const ADD_FAILED = 'There was an error adding your card!';
   templateUrl: './payment-judopay-add.page.html',
   styleUrl: './payment-judopay-add.page.scss',
 })
-export class JudopayPaymentAddCtrl extends AddCardScreen implements ViewWillEnter {
+export class JudopayPaymentAddCtrl extends BillingCardScreen implements ViewWillEnter {
   protected readonly addCardState = 'app.payment-judopay-add';
   protected readonly wallet = 'app.payment-judopay';
   private readonly judopay = inject(JudopayService);
   private readonly client = inject(JudopayClient);
   private readonly customers = inject(CustomerService);
-  private readonly sanitizer = inject(SanitizationService);
   private readonly frameBox = viewChild.required<ElementRef<HTMLElement>>('cardFrame');
   private readonly content = viewChild(IonContent);
 
   readonly addingCard = signal(false);
   readonly cardMessagesMessage = signal('');
-  readonly form = signal<BillingForm>(entryBillingForm(null, null));
-  readonly countryInformation = signal<PaymentCountryInformation | null>(null);
   readonly rules = JUDOPAY_BILLING;
   /** The pre-authorisation record: one per visit, kept across attempts. */
   private request: JudopayPreAuthRequest = newJudopayPreAuthRequest(0);
@@ -106,66 +94,12 @@ export class JudopayPaymentAddCtrl extends AddCardScreen implements ViewWillEnte
     this.whenRendered(() => this.drawFrame(visit, credentials));
   }
 
-  onBillingChange({ field, value }: BillingFieldChange): void {
-    switch (field) {
-      case 'emailAddress':
-        return this.onCardEmailChange(value);
-      case 'mobileNumber':
-        return this.onMobileNumberChange(value);
-      case 'address1':
-        return this.onAddress1Change(value);
-      case 'address2':
-        return this.onAddress2Change(value);
-      case 'town':
-        return this.onTownChange(value);
-      case 'postcode':
-        return this.onPostcodeChange(value);
-    }
-  }
-
-  onCardEmailChange(value: string): void {
-    this.form.update((form) => ({ ...form, emailAddress: value }));
-  }
-  /** Blanks typed into the number are dropped. */
-  onMobileNumberChange(value: string): void {
-    this.setAddress({ mobileNumber: value.replace(/\s/g, '') });
-  }
-  onAddress1Change(value: string): void {
-    this.setAddress({ address1: value });
-  }
-  onAddress2Change(value: string): void {
-    this.setAddress({ address2: value });
-  }
-  onTownChange(value: string): void {
-    this.setAddress({ town: value });
-  }
-  onPostcodeChange(value: string): void {
-    this.setAddress({ postcode: value });
-  }
-  onPhoneCountryCodeChange(value: string): void {
-    this.setAddress({ phoneCountryCode: value });
-  }
-  onCurrencyChange(value: string): void {
-    this.setAddress({ currency: value });
-  }
-  onCountryCodeChange(value: string | number): void {
-    this.form.update((form) => withCountry(form, this.countryInformation(), value));
-  }
-
   /** The "ADD_CARD" button: the form's checks in order, then the card. */
   addCardCheck(): void {
     if (this.addingCard()) return;
     this.cardMessagesMessage.set('');
-    const cleaned = cleanedBillingForm(this.form(), (v) => this.sanitizer.handleInput(v));
-    const problem = billingProblem(cleaned, this.rules);
-    if (problem) {
-      this.cardMessagesMessage.set(
-        'text' in problem
-          ? problem.text
-          : problem.keys.map((key) => this.translation.instant(key)).join(''),
-      );
-      return;
-    }
+    const cleaned = this.checkedBillingForm((text) => this.cardMessagesMessage.set(text));
+    if (!cleaned) return;
     fillJudopayPreAuthRequest(this.request, cleaned);
     void this.addCard();
   }
@@ -202,13 +136,6 @@ export class JudopayPaymentAddCtrl extends AddCardScreen implements ViewWillEnte
       .refreshJudopayPaymentMethods()
       .catch(ignore)
       .then(() => this.leaveSaved());
-  }
-
-  private setAddress(change: Partial<BillingForm['billingAddress']>): void {
-    this.form.update((form) => ({
-      ...form,
-      billingAddress: { ...form.billingAddress, ...change },
-    }));
   }
 
   /** The place of the provider's card frame on the page. */
