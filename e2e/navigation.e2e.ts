@@ -4,6 +4,10 @@ import { expect, test } from './fixtures';
 /** Screens that cannot work signed out: they alert and leave at once for where they send the customer. */
 const LEAVES_SIGNED_OUT: Readonly<Record<string, { alert: string; to: string }>> = {
   'app.payment-judopay-add': { alert: 'Country Information Not Found', to: 'app.payment-judopay' },
+  'app.payment-freedompay-add': {
+    alert: 'Freedompay Credentials Not Found',
+    to: 'app.payment-freedompay',
+  },
 };
 
 /** Screens that open another screen by themselves a moment after entry (checked elsewhere). */
