@@ -1,49 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
-import { closeFirstStartPopups } from './home-popups';
-import { expectAccessible, setTime, shownPage, signedIn } from './sign-in';
+import { alertDialog, Control, dismissAlert, recordedRequests, reorder } from './reorder';
+import { expectAccessible, shownPage } from './sign-in';
 
-interface RecordedRequest {
-  path: string;
-  body: Record<string, unknown>;
-  status: number;
-}
-
-type Control = (path: string, body?: unknown) => Promise<unknown>;
-
-const cartRequests = async (control: Control) =>
-  (await control('/__dev/requests?path=/cart')) as RecordedRequest[];
+const cartRequests = (control: Control) => recordedRequests(control, '/cart');
 
 const stateOf = async (app: AppPage) => (await app.current()).name;
 const basket = (page: Page) => shownPage(page).getByTestId('basket');
 const totals = (page: Page) => shownPage(page).getByTestId('basket-totals');
-const alertDialog = (page: Page) => page.getByRole('alertdialog');
 const cartLines = (page: Page) =>
   page.evaluate(async () =>
     (await window.__app!.cart()).map((l) => [l.menuItemLevelId, l.quantity]),
   );
-
-/** Wednesday 5 March 2031 at noon: every store of Canal Yard is open, lunch is served. */
-const WEDNESDAY_NOON = new Date(2031, 2, 5, 12, 0);
-
-async function dismissAlert(page: Page, text: string | RegExp, button = 'OK'): Promise<void> {
-  const alert = alertDialog(page);
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** Signed in as the demo customer, a recent order put back into the basket from the home. */
-async function reorder(app: AppPage, page: Page, control: Control, orderId: number) {
-  await setTime(page, control, WEDNESDAY_NOON);
-  await signedIn(app, 'demo@orvik.example', 'app.before-home');
-  await closeFirstStartPopups(page);
-  const card = shownPage(page).locator(`[data-testid="recent-order"][data-order="${orderId}"]`);
-  await expect(card).toBeVisible({ timeout: 30_000 });
-  await card.click();
-  await expect.poll(() => stateOf(app)).toBe('app.store-basket');
-}
 
 const lineOf = (page: Page, level: number): Locator =>
   basket(page).locator(`[data-testid="basket-line"][data-level="${level}"]`);

@@ -53,6 +53,8 @@ import { FakePlacesSearch } from '../app/platform/places-search/places-search.fa
 import { FakeSupportChat } from '../app/platform/support-chat/support-chat.fake';
 import { WalletPay } from '../app/platform/wallet-pay/wallet-pay.port';
 import { FakeWalletPay } from '../app/platform/wallet-pay/wallet-pay.fake';
+import { GooglePayButton } from '../app/platform/google-pay-button/google-pay-button.port';
+import { FakeGooglePayButton } from '../app/platform/google-pay-button/google-pay-button.fake';
 
 /** Port → fake pairs; each fake is also injectable under its own class for inspection. */
 export const FAKE_PORTS: ReadonlyArray<
@@ -85,6 +87,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [PlacesSearch, FakePlacesSearch],
   [WalletPay, FakeWalletPay],
   [WindowMessages, FakeWindowMessages],
+  [GooglePayButton, FakeGooglePayButton],
 ];
 
 export function provideFakePlatform(): Provider[] {

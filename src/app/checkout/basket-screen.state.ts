@@ -15,7 +15,6 @@ import { ActionService } from '../shell/action.service';
 import { CommonAlertService } from '../shell/common-alert.service';
 import { CurrencyService } from '../shell/currency.service';
 import { GlobalsService } from '../shell/globals.service';
-import { LanguageService } from '../shell/language.service';
 import { NavigationService } from '../shell/navigation.service';
 import { OrderTypeService } from '../shell/order-type.service';
 import type { Partner } from '../shell/partner.model';
@@ -29,7 +28,7 @@ import { storeAllergenMap } from '../store/allergens-breakdown.rules';
 import { CartService } from '../store/cart.service';
 import type { StoreMenuItem } from '../store/store-menu.model';
 import { SuggestedItemService } from '../store/suggested-item.service';
-import { dealLineIndexes, quantityFromField, unavailableItemNames } from './basket-lines.rules';
+import { dealLineIndexes, quantityFromField } from './basket-lines.rules';
 import { BasketLine, BasketMealDeal, BasketPricing } from './basket-pricing.state';
 import {
   amountStep,
@@ -43,6 +42,7 @@ import {
   proceedRefusal,
 } from './basket-totals.rules';
 import { HospitalityDetails, SUBSTITUTION_OPTIONS, SubstitutionOption } from './checkout-params.model';
+import { UnavailableItemsCheck } from './unavailable-items.service';
 
 export const BASKET_STATE = 'app.store-basket';
 const ignore = () => undefined;
@@ -83,7 +83,7 @@ export class BasketScreen implements OnDestroy {
   private readonly stores = inject(StoresService);
   private readonly menus = inject(MenuService);
   private readonly nutrition = inject(NutritionService);
-  private readonly languages = inject(LanguageService);
+  private readonly unavailableItems = inject(UnavailableItemsCheck);
   private readonly suggestions = inject(SuggestedItemService);
   private readonly orderTypes = inject(OrderTypeService);
   private readonly partners = inject(PartnerService);
@@ -191,7 +191,7 @@ export class BasketScreen implements OnDestroy {
     pricing.orderStyle.set(this.data().orderStyle);
     pricing.basketDate = this.basketDate;
     pricing.loadCartIfLoaded().catch(ignore);
-    this.refreshMenu(entry.storeId);
+    this.unavailableItems.run(entry.storeId, this.owner.signal);
     this.setUpByOrderType(store, orderType);
   }
 
@@ -377,29 +377,6 @@ export class BasketScreen implements OnDestroy {
       .catch(ignore);
     this.customer.set(this.customers.load() ?? null);
     this.partner.set(this.partners.load() ?? null);
-  }
-
-  /** After the menu is fetched again, the basket's items that it now hides are named once. */
-  private refreshMenu(storeId: AnyId): void {
-    this.menus
-      .refresh(storeId)
-      .then(() => {
-        if (this.owner.signal.aborted) return;
-        this.languages.refreshMenuTranslations();
-        const names = unavailableItemNames(this.cart.getCart(), (id) => this.menus.getMenuItem(id));
-        if (names.length === 0) return;
-        this.dialogs
-          .alert({
-            title: capitalizeFirstLetter(this.translation.instant('ITEM_OUT_OF_STOCK')),
-            message: this.translation.instant(
-              'THE_FOLLOWING_ITEMS_ARE_CURRENTLY_UNAVAILABLE__ITEMS__',
-              { items: names.join(', ') },
-            ),
-            signal: this.owner.signal,
-          })
-          .catch(ignore);
-      })
-      .catch(ignore);
   }
 
   /** The time rule's basket variant and the tables; collection points come with their own screens. */

@@ -1,6 +1,12 @@
 import type { FlatPaymentMethod, StripePaymentMethod } from '../payment/payment-method.model';
 import {
   ADD_CARD_ENTRY,
+  defaultPaymentChoice,
+  NO_PAYMENT_CHOICE,
+  PaymentChoice,
+  paymentSheetEntries,
+  paymentSheetTap,
+  walletChecksOf,
   addCardStateOf,
   brandIcon,
   cardSheetEntries,
@@ -9,9 +15,7 @@ import {
   SheetCard,
   sheetChoice,
 } from './payment-method-sheet.rules';
-
-const flat = (id: string | number, brand = 'Visa', work = false) =>
-  ({ id, brand, last4: '1111', endDate: '1228', work }) as FlatPaymentMethod;
+}) as FlatPaymentMethod;
 const stripe = (id: string, brand = 'visa', work = false) =>
   ({ id, card: { brand, last4: '4242', work } }) as StripePaymentMethod;
 const card = (id: string | number, brand = 'visa', work = false): SheetCard => ({
@@ -110,5 +114,72 @@ describe('sheetChoice and addCardStateOf', () => {
     [undefined, 'app.payment-add'],
   ])('%s adds a card on %s', (provider, state) => {
     expect(addCardStateOf(provider)).toBe(state);
+  });
+});
+
+const visa: SheetCard = { id: 'pm_1OrvikDemoVisa4242', card: { brand: 'visa', last4: '4242', work: false } };
+const amex: SheetCard = { id: 'pm_1OrvikDemoAmex0005', card: { brand: 'Amex', last4: '0005', work: true } };
+const judo: SheetCard = { id: 91000231, card: { brand: 'Maestro', last4: '1111', work: false } };
+
+const chose = (c: SheetCard): PaymentChoice => ({ selectedPaymentType: 'card', selectedCard: c });
+const APPLE: PaymentChoice = { selectedPaymentType: 'applePay', selectedCard: null };
+const GOOGLE: PaymentChoice = { selectedPaymentType: 'googlePay', selectedCard: null };
+
+describe('the checkout’s choice among cards and wallets', () => {
+  it.each<[string, PaymentChoice, unknown, { cards: SheetCard[]; applePay: boolean; googlePay: boolean }, PaymentChoice]>([
+    ['no cards, Apple Pay present', NO_PAYMENT_CHOICE, '', { cards: [], applePay: true, googlePay: false }, APPLE],
+    ['no cards, no wallet', NO_PAYMENT_CHOICE, '', { cards: [], applePay: false, googlePay: false }, NO_PAYMENT_CHOICE],
+    ['a stored Google Pay on an iPhone', NO_PAYMENT_CHOICE, 'googlePay', { cards: [visa], applePay: true, googlePay: false }, chose(visa)],
+    ['a stored card, compared as text', NO_PAYMENT_CHOICE, '91000231', { cards: [visa, judo], applePay: false, googlePay: false }, chose(judo)],
+    ['a stored card no longer saved', NO_PAYMENT_CHOICE, 'pm_gone', { cards: [amex, visa], applePay: false, googlePay: false }, chose(amex)],
+    ['Cards first, then Apple Pay, then Google Pay', NO_PAYMENT_CHOICE, null, { cards: [], applePay: false, googlePay: true }, GOOGLE],
+    ['a stored Apple Pay that appears after the fallback chose a card', chose(visa), 'applePay', { cards: [visa], applePay: true, googlePay: false }, APPLE],
+    ['a choice already made stays without a stored default', chose(amex), '', { cards: [visa, amex], applePay: true, googlePay: false }, chose(amex)],
+  ])('default choice: %s', (_case, current, stored, available, expected) => {
+    expect(defaultPaymentChoice(current, stored, available)).toEqual(expected);
+  });
+
+  it('sorts the entries by id as text, marks only the choice, and shows captions as parts', () => {
+    const input = { cards: [visa, amex], applePay: true, googlePay: true, choice: chose(amex) };
+    const entries = paymentSheetEntries(input);
+    expect(entries.map((e) => e.id)).toEqual([
+      'b_applePay',
+      'c_googlePay',
+      'pm_1OrvikDemoAmex0005',
+      'pm_1OrvikDemoVisa4242',
+      'z_addCard',
+    ]);
+    expect(entries.filter((e) => e.chosen).map((e) => e.id)).toEqual(['pm_1OrvikDemoAmex0005']);
+    expect(entries.find((e) => e.id === amex.id)).toMatchObject({
+      icon: 'img/payment/amex.png',
+      label: 'CORPORATE',
+      digits: ' **** 0005',
+    });
+    expect(entries.find((e) => e.id === visa.id)).toMatchObject({ label: 'PERSONAL' });
+    // Opening the sheet again gives the same entries: never a second tick.
+    expect(paymentSheetEntries(input)).toEqual(entries);
+    expect(paymentSheetEntries({ ...input, choice: APPLE }).filter((e) => e.chosen)).toHaveLength(1);
+  });
+
+  it.each<[string, string, ReturnType<typeof paymentSheetTap>]>([
+    ['adding a card', 'z_addCard', { addCard: true }],
+    ['Apple Pay', 'b_applePay', { addCard: false, choice: APPLE }],
+    ['Google Pay', 'c_googlePay', { addCard: false, choice: GOOGLE }],
+    ['a card', 'pm_1OrvikDemoAmex0005', { addCard: false, choice: chose(amex) }],
+    ['a card gone since the sheet opened: the first card', 'pm_gone', { addCard: false, choice: chose(visa) }],
+  ])('a tap on %s', (_case, id, outcome) => {
+    expect(paymentSheetTap(id, [visa, amex])).toEqual(outcome);
+  });
+
+  it.each<[string, string | undefined, ReturnType<typeof walletChecksOf>]>([
+    ['ios', 'STRIPE', { applePay: 'check', googlePay: 'none' }],
+    ['ios', 'JUDOPAY', { applePay: 'check', googlePay: 'none' }],
+    ['ios', 'FREEDOMPAY', { applePay: 'none', googlePay: 'none' }],
+    ['android', 'STRIPE', { applePay: 'none', googlePay: 'check' }],
+    ['android', 'FREEDOMPAY', { applePay: 'none', googlePay: 'atOnce' }],
+    ['android', 'JUDOPAY', { applePay: 'none', googlePay: 'none' }],
+    ['web', 'STRIPE', { applePay: 'none', googlePay: 'none' }],
+  ])('wallet checks on %s with %s', (platform, provider, checks) => {
+    expect(walletChecksOf(platform as never, provider)).toEqual(checks);
   });
 });

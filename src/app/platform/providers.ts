@@ -65,6 +65,9 @@ import { LazyJudopayClient } from './judopay-client/judopay-client.lazy';
 import { StripeClient } from './stripe-client/stripe-client.port';
 import { LazyStripeClient } from './stripe-client/stripe-client.lazy';
 import { FakeSupportChat } from './support-chat/support-chat.fake';
+import { GooglePayButton } from './google-pay-button/google-pay-button.port';
+import { UnavailableGooglePayButton } from './google-pay-button/google-pay-button.web';
+import { GooglePayJsButton } from './google-pay-button/google-pay-js.google-pay-button';
 import { IntercomSupportChat } from './support-chat/intercom.support-chat';
 import { WindowMessages } from './window-messages/window-messages.port';
 import { DomWindowMessages } from './window-messages/window-messages.web';
@@ -104,6 +107,8 @@ export function providePlatform(env: Environment): Provider[] {
       },
       // Apple Pay and Google Pay are scripted; none can pay until a test says so.
       { provide: WalletPay, useClass: FakeWalletPay },
+      // Google's Pay web library is not fetched here, so the checkout has no web button.
+      { provide: GooglePayButton, useClass: UnavailableGooglePayButton },
       { provide: PushService, useClass: FakePushService },
       { provide: SupportChat, useClass: FakeSupportChat },
       { provide: CipherKeyStore, useClass: IndexedDbCipherKeyStore },
@@ -133,6 +138,10 @@ export function providePlatform(env: Environment): Provider[] {
     // No wallet plug-in can hand the sheet's payment method or token to the backend's charge
     // yet, so the phone build offers no Apple Pay or Google Pay.
     { provide: WalletPay, useClass: UnavailableWalletPay },
+    {
+      provide: GooglePayButton,
+      useFactory: () => new GooglePayJsButton(window, inject(ScriptLoader)),
+    },
     { provide: DocumentStore, useFactory: () => new FirestoreDocumentStore(env.firebase) },
     {
       provide: Geocoder,

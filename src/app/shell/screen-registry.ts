@@ -109,4 +109,6 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     ).then((m) => m.MealPlanSelectionCtrl),
   'app.perks': () =>
     import('../engagement/screens/perks-index/perks-index.page').then((m) => m.PerksCtrl),
+  'app.store-checkout': () =>
+    import('../checkout/screens/store-checkout/store-checkout.page').then((m) => m.CheckoutCtrl),
 };

@@ -20,6 +20,7 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
       [size]="size()"
       [attr.data-testid]="testId() + '-minus'"
       [attr.aria-label]="minusLabel()"
+      [disabled]="minusDisabled()"
       (click)="minus.emit()"
     >
       <ion-icon slot="icon-only" name="remove-circle-outline" aria-hidden="true"></ion-icon>
@@ -30,6 +31,7 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
       [size]="size()"
       [attr.data-testid]="testId() + '-plus'"
       [attr.aria-label]="plusLabel()"
+      [disabled]="plusDisabled()"
       (click)="plus.emit()"
     >
       <ion-icon slot="icon-only" name="add-circle-outline" aria-hidden="true"></ion-icon>
@@ -49,6 +51,8 @@ export class BasketStepperComponent {
   readonly plusLabel = input.required<string>();
   readonly testId = input.required<string>();
   readonly size = input<'small' | 'default'>('default');
+  readonly minusDisabled = input(false);
+  readonly plusDisabled = input(false);
   readonly minus = output<void>();
   readonly plus = output<void>();
 
