@@ -2,13 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
 import { TRADE_REQUEST_KEYS } from '../src/app/checkout/trade-request.rules';
-import {
-  alertDialog,
-  Control,
-  dismissAlert,
-  recordedRequests,
-  reorder,
-} from './reorder';
+import { alertDialog, Control, dismissAlert, recordedRequests, reorder } from './reorder';
 import { expectAccessible, shownPage } from './sign-in';
 
 const tradeAdds = (control: Control) => recordedRequests(control, '/trade/add');
@@ -101,7 +95,6 @@ test.describe('checkout', () => {
     const adds = await tradeAdds(backend.control);
     expect(adds.map((a) => a.body['token'])).toEqual(['']);
     expect(adds[0]!.body['customerCredit']).toBe(335);
-
   });
 
   test('at a store paid by wallet credit only, an amount left leads to the wallet screen', async ({

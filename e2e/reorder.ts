@@ -19,7 +19,11 @@ export const recordedRequests = async (control: Control, path: string) =>
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 /** The alert shows `text`; its `button` closes it. */
-export async function dismissAlert(page: Page, text: string | RegExp, button = 'OK'): Promise<void> {
+export async function dismissAlert(
+  page: Page,
+  text: string | RegExp,
+  button = 'OK',
+): Promise<void> {
   const alert = alertDialog(page);
   await expect(alert).toContainText(text);
   await alert.getByRole('button', { name: button }).click();

@@ -37,7 +37,9 @@ describe('CheckoutReturn', () => {
   });
 
   it('reads the navigation parameters with their defaults', () => {
-    expect(checkoutParamsFrom({ storeId: 1302, selectedDate: 'not a date', donationAmount: '50' })).toEqual({
+    expect(
+      checkoutParamsFrom({ storeId: 1302, selectedDate: 'not a date', donationAmount: '50' }),
+    ).toEqual({
       storeId: 1302,
       selectedDate: null,
       requireCutlery: false,

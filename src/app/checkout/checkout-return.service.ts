@@ -36,7 +36,11 @@ export class CheckoutReturn implements OnDestroy {
     const kept = this.kept;
     this.kept = null;
     if (!kept || !sameId(kept.storeId, given.storeId as AnyId)) return given;
-    return { ...kept, storeId: given.storeId, selectedDate: given.selectedDate ?? kept.selectedDate };
+    return {
+      ...kept,
+      storeId: given.storeId,
+      selectedDate: given.selectedDate ?? kept.selectedDate,
+    };
   }
 
   ngOnDestroy(): void {

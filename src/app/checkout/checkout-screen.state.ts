@@ -20,7 +20,12 @@ import { TranslationService } from '../shell/translation.service';
 import type { StoreMenuItem } from '../store/store-menu.model';
 import { CartService } from '../store/cart.service';
 import { SuggestedItemService } from '../store/suggested-item.service';
-import { asksForDeliveryAddress, EMPTY_DELIVERY_DATA, initialDeliveryOption, isRobotStore } from './address-choice.rules';
+import {
+  asksForDeliveryAddress,
+  EMPTY_DELIVERY_DATA,
+  initialDeliveryOption,
+  isRobotStore,
+} from './address-choice.rules';
 import type { DeliveryData, DeliveryOption } from './address.model';
 import { AllowanceCreditSplit } from './allowance-split.state';
 import { CheckoutParams, HospitalityDetails } from './checkout-params.model';

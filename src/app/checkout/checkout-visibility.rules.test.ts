@@ -49,7 +49,11 @@ const ready = (fields: Partial<CheckoutViewInput> = {}): CheckoutViewInput => ({
 });
 
 const nothingLeft = { amount: 0, byOrder: true, refund: 0 };
-const fullAddress = { addressLineOne: '1 Canal Yard', addressLineTwo: 'Floor 2', postcode: 'N1C 4AG' };
+const fullAddress = {
+  addressLineOne: '1 Canal Yard',
+  addressLineTwo: 'Floor 2',
+  postcode: 'N1C 4AG',
+};
 
 describe('checkout view', () => {
   it.each<[string, Partial<CheckoutViewInput>, string | null]>([
@@ -61,13 +65,25 @@ describe('checkout view', () => {
     ['nothing left', { left: nothingLeft }, 'order'],
     ['nothing left at a credit-only store', { left: nothingLeft, paymentSetting: 2 }, 'order'],
     ['an inclining-balance wallet in use', { inclining: true }, 'order'],
-    ['an edit to be refunded', { editing: true, left: { amount: 0, byOrder: false, refund: 200 } }, null],
+    [
+      'an edit to be refunded',
+      { editing: true, left: { amount: 0, byOrder: false, refund: 200 } },
+      null,
+    ],
     ['no time yet', { timeChosen: false }, null],
     ['more than one point and none chosen', { pointCount: 2 }, null],
     ['a chosen point among several', { pointCount: 2, pointChosen: true }, 'card'],
-    ['eat-in at a table-service store without a table', { orderStyle: 0, tableService: true }, null],
+    [
+      'eat-in at a table-service store without a table',
+      { orderStyle: 0, tableService: true },
+      null,
+    ],
     ['eat-in at a table', { orderStyle: 0, tableService: true, tableChosen: true }, 'card'],
-    ['a delivery store without a full address', { deliveryStore: true, address: { ...fullAddress, postcode: '' } }, null],
+    [
+      'a delivery store without a full address',
+      { deliveryStore: true, address: { ...fullAddress, postcode: '' } },
+      null,
+    ],
     ['a delivery store with a full address', { deliveryStore: true, address: fullAddress }, 'card'],
     ['an edit at a delivery store', { deliveryStore: true, editing: true }, 'card'],
     ['references required and not filled', { referencesRequired: true }, null],
@@ -84,7 +100,11 @@ describe('checkout view', () => {
     ['adding a card while an order is sent', { choice: 'addCard', sendingOrder: true }, false],
     ['adding a card while a price runs', { choice: 'addCard', priced: false }, true],
     ['the credit link while a price runs', { paymentSetting: 2, priced: false }, false],
-    ['Google Pay while its hosted page is prepared', { choice: 'googlePay', hostedLoading: true }, true],
+    [
+      'Google Pay while its hosted page is prepared',
+      { choice: 'googlePay', hostedLoading: true },
+      true,
+    ],
     ['Google Pay on an offline estimate', { choice: 'googlePay', estimate: true }, true],
     ['a card on an offline estimate (the order is queued)', { estimate: true }, false],
     ['"ORDER" while an order is sent', { left: nothingLeft, sendingOrder: true }, true],
@@ -95,8 +115,16 @@ describe('checkout view', () => {
   it.each<[string, Partial<CheckoutViewInput>, ReturnType<typeof checkoutView>['amountRow']]>([
     ['what is left to pay', {}, { label: 'AMOUNT_TO_PAY', amount: 885 }],
     ['prices hidden', { pricesHidden: true }, null],
-    ['an edit that costs more than was paid', { editing: true, amountAlreadyPaid: 600, left: { amount: 285, byOrder: false, refund: 0 } }, { label: 'AMOUNT_TO_PAY', amount: 285 }],
-    ['an edit below what was paid', { editing: true, totalPrice: 400, amountAlreadyPaid: 600 }, { label: 'Amount to be refunded', amount: 200 }],
+    [
+      'an edit that costs more than was paid',
+      { editing: true, amountAlreadyPaid: 600, left: { amount: 285, byOrder: false, refund: 0 } },
+      { label: 'AMOUNT_TO_PAY', amount: 285 },
+    ],
+    [
+      'an edit below what was paid',
+      { editing: true, totalPrice: 400, amountAlreadyPaid: 600 },
+      { label: 'Amount to be refunded', amount: 200 },
+    ],
   ])('amount row: %s', (_case, fields, row) => {
     expect(checkoutView(ready(fields)).amountRow).toEqual(row);
   });
@@ -131,7 +159,8 @@ describe('checkout view', () => {
   });
 
   it('offers the choice buttons the order still needs, each waiting for the price', () => {
-    const choices = (fields: Partial<CheckoutViewInput>) => checkoutView(ready(fields)).choiceButtons;
+    const choices = (fields: Partial<CheckoutViewInput>) =>
+      checkoutView(ready(fields)).choiceButtons;
     expect(choices({ timeChosen: false }).time).toBe(true);
     expect(choices({ timeChosen: false, orderType: 2 }).time).toBe(false);
     expect(choices({ orderStyle: 0, tableService: true }).table).toBe(true);

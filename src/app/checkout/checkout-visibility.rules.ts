@@ -202,7 +202,11 @@ export function checkoutView(v: CheckoutViewInput): CheckoutView {
         delivery &&
         (v.tieredPoints || (v.pointCount > 1 && !v.hidePointSelection)),
       table: atTable(v) && !v.tableChosen,
-      delivery: needsAddress ? (v.savedAddresses > 0 ? 'CHOOSE_DELIVERY' : 'ADD_NEW_ADDRESS') : null,
+      delivery: needsAddress
+        ? v.savedAddresses > 0
+          ? 'CHOOSE_DELIVERY'
+          : 'ADD_NEW_ADDRESS'
+        : null,
       time: v.orderType !== 2 && !v.timeChosen && location && delivery,
       references:
         v.timeChosen &&

@@ -26,46 +26,92 @@ import {
 } from './order-placement.rules';
 
 describe('payment tokens', () => {
-  const handBack = { attributes: [{ Key: 'CardIssuer', Value: 'Visa' }], paymentKeys: ['k1', 'k2'], paymentType: 'ApplePay' };
+  const handBack = {
+    attributes: [{ Key: 'CardIssuer', Value: 'Visa' }],
+    paymentKeys: ['k1', 'k2'],
+    paymentType: 'ApplePay',
+  };
   it.each([
-    ['a saved card', savedCardToken(91000231), { token: '91000231', chargeId: null, walletKind: null }],
+    [
+      'a saved card',
+      savedCardToken(91000231),
+      { token: '91000231', chargeId: null, walletKind: null },
+    ],
     ['nothing to pay', nothingToPayToken(), { token: '', chargeId: null, walletKind: null }],
     ['"none"', choiceToken('none'), { token: '', chargeId: null, walletKind: null }],
     ['no choice', choiceToken(undefined), { token: '', chargeId: null, walletKind: null }],
-    ['Stripe’s Apple Pay', stripeApplePayToken({ paymentMethod: 'pm_apple' } as never), { token: 'pm_apple', chargeId: null, walletKind: 'apple' }],
-    ['Stripe’s Google Pay', stripeGooglePayToken('tok_google'), { token: 'tok_google', chargeId: null, walletKind: 'google' }],
+    [
+      'Stripe’s Apple Pay',
+      stripeApplePayToken({ paymentMethod: 'pm_apple' } as never),
+      { token: 'pm_apple', chargeId: null, walletKind: 'apple' },
+    ],
+    [
+      'Stripe’s Google Pay',
+      stripeGooglePayToken('tok_google'),
+      { token: 'tok_google', chargeId: null, walletKind: 'google' },
+    ],
     [
       'the hosted Freedompay Apple Pay page',
       freedompayHostedToken('apple', { TotalPrice: '3.35' }, 'sk-1', handBack),
       {
-        token: 'apple:{"data":{"TotalPrice":"3.35"},"sessionKey":"sk-1","paymentKey":"k2","attributes":[{"Key":"CardIssuer","Value":"Visa"}],"paymentType":"ApplePay"}',
+        token:
+          'apple:{"data":{"TotalPrice":"3.35"},"sessionKey":"sk-1","paymentKey":"k2","attributes":[{"Key":"CardIssuer","Value":"Visa"}],"paymentType":"ApplePay"}',
         chargeId: null,
         walletKind: null,
       },
     ],
     [
       'the native Freedompay Apple Pay sheet',
-      freedompayNativeApplePayToken({ paymentData: 'blob', paymentMethodNetwork: 'Visa', paymentMethodDisplayName: 'Visa 4242' }),
-      { token: 'applepay-inapp:{"token":"blob","cardScheme":"visa","cardLastFour":"4242"}', chargeId: null, walletKind: 'apple' },
+      freedompayNativeApplePayToken({
+        paymentData: 'blob',
+        paymentMethodNetwork: 'Visa',
+        paymentMethodDisplayName: 'Visa 4242',
+      }),
+      {
+        token: 'applepay-inapp:{"token":"blob","cardScheme":"visa","cardLastFour":"4242"}',
+        chargeId: null,
+        walletKind: 'apple',
+      },
     ],
     [
       'the native Freedompay Apple Pay sheet without a display name',
       freedompayNativeApplePayToken({ paymentData: 'blob', paymentMethodNetwork: 'MasterCard' }),
-      { token: 'applepay-inapp:{"token":"blob","cardScheme":"mastercard","cardLastFour":""}', chargeId: null, walletKind: 'apple' },
+      {
+        token: 'applepay-inapp:{"token":"blob","cardScheme":"mastercard","cardLastFour":""}',
+        chargeId: null,
+        walletKind: 'apple',
+      },
     ],
     [
       'the native Freedompay Google Pay answer',
       freedompayNativeGooglePayToken(
-        JSON.stringify({ paymentMethodData: { tokenizationData: { token: 't' }, info: { cardNetwork: 'VISA', cardDetails: '1111' } } }),
+        JSON.stringify({
+          paymentMethodData: {
+            tokenizationData: { token: 't' },
+            info: { cardNetwork: 'VISA', cardDetails: '1111' },
+          },
+        }),
       ),
-      { token: 'googlepay-inapp:{"token":"t","cardScheme":"visa","cardLastFour":"1111"}', chargeId: null, walletKind: 'google' },
+      {
+        token: 'googlepay-inapp:{"token":"t","cardScheme":"visa","cardLastFour":"1111"}',
+        chargeId: null,
+        walletKind: 'google',
+      },
     ],
     [
       'a Google Pay answer that is not JSON',
       freedompayNativeGooglePayToken('not json'),
-      { token: 'googlepay-inapp:{"cardScheme":"","cardLastFour":""}', chargeId: null, walletKind: 'google' },
+      {
+        token: 'googlepay-inapp:{"cardScheme":"","cardLastFour":""}',
+        chargeId: null,
+        walletKind: 'google',
+      },
     ],
-    ['the hosted Judopay Apple Pay page', judopayUncapturedToken('rcpt-77'), { token: 'externalPaymentUncaptured', chargeId: 'rcpt-77', walletKind: null }],
+    [
+      'the hosted Judopay Apple Pay page',
+      judopayUncapturedToken('rcpt-77'),
+      { token: 'externalPaymentUncaptured', chargeId: 'rcpt-77', walletKind: null },
+    ],
   ])('%s', (_case, token, expected) => {
     expect(token).toEqual(expected);
   });
@@ -90,7 +136,11 @@ describe('amounts', () => {
   });
 
   it('adds up what an edited order took: 500 by card and 200 credit, 100 refunded, is 600', () => {
-    const trade = { amountChargedToCustomer: 500, credit: 200, amountRefunded: 100 } as Partial<Trade>;
+    const trade = {
+      amountChargedToCustomer: 500,
+      credit: 200,
+      amountRefunded: 100,
+    } as Partial<Trade>;
     expect(amountAlreadyPaidOf(trade)).toBe(600);
     expect(
       amountAlreadyPaidOf({
@@ -147,21 +197,61 @@ describe('amounts', () => {
 describe('checks before paying', () => {
   const noon = new Date(2031, 2, 5, 12, 0);
   it.each<[string, Parameters<typeof payCheck>[0], ReturnType<typeof payCheck>]>([
-    ['no table where one is needed', { tableNeeded: true, tableChosen: false, time: noon, now: noon }, { refused: 'table' }],
-    ['the table before the time', { tableNeeded: true, tableChosen: false, time: null, now: noon }, { refused: 'table' }],
-    ['no time', { tableNeeded: false, tableChosen: false, time: null, now: noon }, { refused: 'time' }],
-    ['later today', { tableNeeded: false, tableChosen: false, time: new Date(2031, 2, 5, 16, 0), now: noon }, { otherDay: false }],
-    ['tomorrow', { tableNeeded: false, tableChosen: false, time: new Date(2031, 2, 6, 8, 0), now: noon }, { otherDay: true }],
-    ['the same day of another month', { tableNeeded: false, tableChosen: false, time: new Date(2031, 3, 5, 12, 0), now: noon }, { otherDay: true }],
+    [
+      'no table where one is needed',
+      { tableNeeded: true, tableChosen: false, time: noon, now: noon },
+      { refused: 'table' },
+    ],
+    [
+      'the table before the time',
+      { tableNeeded: true, tableChosen: false, time: null, now: noon },
+      { refused: 'table' },
+    ],
+    [
+      'no time',
+      { tableNeeded: false, tableChosen: false, time: null, now: noon },
+      { refused: 'time' },
+    ],
+    [
+      'later today',
+      { tableNeeded: false, tableChosen: false, time: new Date(2031, 2, 5, 16, 0), now: noon },
+      { otherDay: false },
+    ],
+    [
+      'tomorrow',
+      { tableNeeded: false, tableChosen: false, time: new Date(2031, 2, 6, 8, 0), now: noon },
+      { otherDay: true },
+    ],
+    [
+      'the same day of another month',
+      { tableNeeded: false, tableChosen: false, time: new Date(2031, 3, 5, 12, 0), now: noon },
+      { otherDay: true },
+    ],
   ])('%s', (_case, input, outcome) => {
     expect(payCheck(input)).toEqual(outcome);
   });
 
   it.each<[string, Parameters<typeof dispatchRefusal>[0], ReturnType<typeof dispatchRefusal>]>([
-    ['an empty basket first', { items: 0, lockerReserved: true, lockerSlotsLeft: 0, kioskTablet: true, guestName: '' }, 'emptyBasket'],
-    ['a reserved locker without places', { items: 2, lockerReserved: true, lockerSlotsLeft: 0, kioskTablet: false, guestName: '' }, 'locker'],
-    ['a kiosk guest without a name', { items: 2, lockerReserved: false, lockerSlotsLeft: 0, kioskTablet: true, guestName: '  ' }, 'guestName'],
-    ['all in order', { items: 2, lockerReserved: true, lockerSlotsLeft: 1, kioskTablet: true, guestName: 'Ana' }, null],
+    [
+      'an empty basket first',
+      { items: 0, lockerReserved: true, lockerSlotsLeft: 0, kioskTablet: true, guestName: '' },
+      'emptyBasket',
+    ],
+    [
+      'a reserved locker without places',
+      { items: 2, lockerReserved: true, lockerSlotsLeft: 0, kioskTablet: false, guestName: '' },
+      'locker',
+    ],
+    [
+      'a kiosk guest without a name',
+      { items: 2, lockerReserved: false, lockerSlotsLeft: 0, kioskTablet: true, guestName: '  ' },
+      'guestName',
+    ],
+    [
+      'all in order',
+      { items: 2, lockerReserved: true, lockerSlotsLeft: 1, kioskTablet: true, guestName: 'Ana' },
+      null,
+    ],
   ])('dispatch: %s', (_case, input, refusal) => {
     expect(dispatchRefusal(input)).toBe(refusal);
   });
@@ -177,7 +267,11 @@ describe('checks before paying', () => {
     ['none', 'STRIPE', false, 'submit'],
   ])('%s with %s (native switches %s) takes %s', (choice, provider, native, route) => {
     expect(
-      dispatchRouteOf(choice, provider, { applePay: native, googlePay: native, googlePayMerchantId: native }),
+      dispatchRouteOf(choice, provider, {
+        applePay: native,
+        googlePay: native,
+        googlePayMerchantId: native,
+      }),
     ).toBe(route);
   });
 });
@@ -196,7 +290,12 @@ describe('the order and its answer', () => {
     dedudevLockerReservation: null,
     costCentre: { text: null, accountNumber: null },
     time: new Date(2031, 2, 5, 12, 5),
-    delivery: { addressLineOne: '<b>1</b>', addressLineTwo: '', postcode: '', deliveryInstructions: '' },
+    delivery: {
+      addressLineOne: '<b>1</b>',
+      addressLineTwo: '',
+      postcode: '',
+      deliveryInstructions: '',
+    },
     references: null,
     customerCredit: 0,
     allowanceId: null,
@@ -238,12 +337,34 @@ describe('the order and its answer', () => {
     expect([takeaway[7], takeaway[9]]).toEqual([null, 3101]);
   });
 
-  it.each<[string, Parameters<typeof placementOutcome>[0], boolean, ReturnType<typeof placementOutcome>]>([
-    ['a placed order', { successful: true, trade: { id: 52001 } as Trade }, true, { kind: 'placed', trade: { id: 52001 } as Trade }],
+  it.each<
+    [string, Parameters<typeof placementOutcome>[0], boolean, ReturnType<typeof placementOutcome>]
+  >([
+    [
+      'a placed order',
+      { successful: true, trade: { id: 52001 } as Trade },
+      true,
+      { kind: 'placed', trade: { id: 52001 } as Trade },
+    ],
     ['a parked order', { successful: true }, true, { kind: 'parked' }],
-    ['an authentication under Stripe', { successful: false, requires_action: true, payment_intent_client_secret: 's' }, true, { kind: 'authenticate', clientSecret: 's' }],
-    ['an authentication under another provider', { successful: false, requires_action: true, payment_intent_client_secret: 's' }, false, { kind: 'ignored' }],
-    ['a refusal', { successful: false, message: 'Your card was declined.' }, true, { kind: 'refused', message: 'Your card was declined.' }],
+    [
+      'an authentication under Stripe',
+      { successful: false, requires_action: true, payment_intent_client_secret: 's' },
+      true,
+      { kind: 'authenticate', clientSecret: 's' },
+    ],
+    [
+      'an authentication under another provider',
+      { successful: false, requires_action: true, payment_intent_client_secret: 's' },
+      false,
+      { kind: 'ignored' },
+    ],
+    [
+      'a refusal',
+      { successful: false, message: 'Your card was declined.' },
+      true,
+      { kind: 'refused', message: 'Your card was declined.' },
+    ],
   ])('%s', (_case, answer, stripe, outcome) => {
     expect(placementOutcome(answer, stripe)).toEqual(outcome);
   });

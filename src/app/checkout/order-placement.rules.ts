@@ -222,13 +222,17 @@ export interface PayCheckInput {
 }
 
 /** The first pay check that fails, or whether the customer must confirm another day. */
-export function payCheck(input: PayCheckInput): { refused: 'table' | 'time' } | { otherDay: boolean } {
+export function payCheck(
+  input: PayCheckInput,
+): { refused: 'table' | 'time' } | { otherDay: boolean } {
   if (input.tableNeeded && !input.tableChosen) return { refused: 'table' };
   if (!input.time || Number.isNaN(input.time.getTime())) return { refused: 'time' };
   const t = input.time;
   const n = input.now;
   const sameDay =
-    t.getFullYear() === n.getFullYear() && t.getMonth() === n.getMonth() && t.getDate() === n.getDate();
+    t.getFullYear() === n.getFullYear() &&
+    t.getMonth() === n.getMonth() &&
+    t.getDate() === n.getDate();
   return { otherDay: !sameDay };
 }
 
@@ -241,7 +245,9 @@ export interface DispatchCheckInput {
 }
 
 /** The first dispatch check before the time and address checks that fails, or null. */
-export function dispatchRefusal(input: DispatchCheckInput): 'emptyBasket' | 'locker' | 'guestName' | null {
+export function dispatchRefusal(
+  input: DispatchCheckInput,
+): 'emptyBasket' | 'locker' | 'guestName' | null {
   if (!(input.items > 0)) return 'emptyBasket';
   if (input.lockerReserved && !(input.lockerSlotsLeft > 0)) return 'locker';
   if (input.kioskTablet && (input.guestName ?? '').trim() === '') return 'guestName';
@@ -313,7 +319,10 @@ export interface CheckoutOrder {
   dedudevLockerReservation: DedudevLockerReservation | null;
   costCentre: { text: string | null; accountNumber: string | null };
   time: Date | null;
-  delivery: Pick<DeliveryData, 'addressLineOne' | 'addressLineTwo' | 'postcode' | 'deliveryInstructions'>;
+  delivery: Pick<
+    DeliveryData,
+    'addressLineOne' | 'addressLineTwo' | 'postcode' | 'deliveryInstructions'
+  >;
   /** The order references, or null when the store asks for none. */
   references: Partial<OrderReferenceFields> | null;
   customerCredit: number;

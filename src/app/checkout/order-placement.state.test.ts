@@ -191,7 +191,10 @@ describe('OrderPlacement', () => {
 
     it.each([
       ['the bank refuses', (s: FakeStripeClient) => (s.challengeAnswer = 'fail')],
-      ['the card client fails', (s: FakeStripeClient) => vi.spyOn(s, 'create').mockRejectedValue(new Error('offline'))],
+      [
+        'the card client fails',
+        (s: FakeStripeClient) => vi.spyOn(s, 'create').mockRejectedValue(new Error('offline')),
+      ],
     ])('%s: an error alert, the basket and the screen stay', async (_case, script) => {
       const t = setUp(asksForAction);
       script(t.stripe);

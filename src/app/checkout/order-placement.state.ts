@@ -277,7 +277,8 @@ export class OrderPlacement implements OnDestroy {
         capitalizeFirstLetter(t('PLEASE_CHOOSE_A_DIFFERENT_COLLECTION_POINT_OR_TIME')),
       );
     }
-    if (refusal === 'guestName') return this.refuse(t('NAME_REQUIRED'), t('PLEASE_ENTER_YOUR_NAME'));
+    if (refusal === 'guestName')
+      return this.refuse(t('NAME_REQUIRED'), t('PLEASE_ENTER_YOUR_NAME'));
     this.time.placementTimeCheck();
     if (this.screen.deliveryStore() && !this.screen.editing()) {
       const missing = missingDeliveryField(this.screen.deliveryData());
@@ -404,7 +405,8 @@ export class OrderPlacement implements OnDestroy {
    * the live map marker, the edit context and the reorder mark are cleared, calories recorded.
    */
   private placed(trade: Trade | null, payment: PaymentToken): void {
-    if (payment.walletKind === 'apple') this.walletPay.completeLastTransaction('success').catch(ignore);
+    if (payment.walletKind === 'apple')
+      this.walletPay.completeLastTransaction('success').catch(ignore);
     if (trade) this.latestOrders.setLatestOrder(trade);
     this.actions.recordAction(`${this.attemptTitle()} successful`, {});
     this.orderDone();
@@ -438,9 +440,7 @@ export class OrderPlacement implements OnDestroy {
   private rememberPoint(): void {
     const id = rememberedPointId(this.screen.meetingRoom());
     if (id === null) return;
-    this.storage
-      .setCustomData(`previousMeetingRoomId-${this.screen.storeId()}`, id)
-      .catch(ignore);
+    this.storage.setCustomData(`previousMeetingRoomId-${this.screen.storeId()}`, id).catch(ignore);
   }
 
   private storeCalories(): void {
@@ -497,11 +497,7 @@ export class OrderPlacement implements OnDestroy {
         signal: this.owner.signal,
       })
       .catch(ignore);
-    this.actions.recordAction(
-      `${this.orderTypeTitle()} Authentication failure`,
-      { message },
-      true,
-    );
+    this.actions.recordAction(`${this.orderTypeTitle()} Authentication failure`, { message }, true);
     this.screen.sendingOrder.set(false);
   }
 

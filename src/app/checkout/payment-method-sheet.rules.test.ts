@@ -15,7 +15,9 @@ import {
   SheetCard,
   sheetChoice,
 } from './payment-method-sheet.rules';
-}) as FlatPaymentMethod;
+
+const flat = (id: string | number, brand = 'Visa', work = false) =>
+  ({ id, brand, last4: '1111', endDate: '1228', work }) as FlatPaymentMethod;
 const stripe = (id: string, brand = 'visa', work = false) =>
   ({ id, card: { brand, last4: '4242', work } }) as StripePaymentMethod;
 const card = (id: string | number, brand = 'visa', work = false): SheetCard => ({
@@ -117,8 +119,14 @@ describe('sheetChoice and addCardStateOf', () => {
   });
 });
 
-const visa: SheetCard = { id: 'pm_1OrvikDemoVisa4242', card: { brand: 'visa', last4: '4242', work: false } };
-const amex: SheetCard = { id: 'pm_1OrvikDemoAmex0005', card: { brand: 'Amex', last4: '0005', work: true } };
+const visa: SheetCard = {
+  id: 'pm_1OrvikDemoVisa4242',
+  card: { brand: 'visa', last4: '4242', work: false },
+};
+const amex: SheetCard = {
+  id: 'pm_1OrvikDemoAmex0005',
+  card: { brand: 'Amex', last4: '0005', work: true },
+};
 const judo: SheetCard = { id: 91000231, card: { brand: 'Maestro', last4: '1111', work: false } };
 
 const chose = (c: SheetCard): PaymentChoice => ({ selectedPaymentType: 'card', selectedCard: c });
@@ -126,15 +134,71 @@ const APPLE: PaymentChoice = { selectedPaymentType: 'applePay', selectedCard: nu
 const GOOGLE: PaymentChoice = { selectedPaymentType: 'googlePay', selectedCard: null };
 
 describe('the checkout’s choice among cards and wallets', () => {
-  it.each<[string, PaymentChoice, unknown, { cards: SheetCard[]; applePay: boolean; googlePay: boolean }, PaymentChoice]>([
-    ['no cards, Apple Pay present', NO_PAYMENT_CHOICE, '', { cards: [], applePay: true, googlePay: false }, APPLE],
-    ['no cards, no wallet', NO_PAYMENT_CHOICE, '', { cards: [], applePay: false, googlePay: false }, NO_PAYMENT_CHOICE],
-    ['a stored Google Pay on an iPhone', NO_PAYMENT_CHOICE, 'googlePay', { cards: [visa], applePay: true, googlePay: false }, chose(visa)],
-    ['a stored card, compared as text', NO_PAYMENT_CHOICE, '91000231', { cards: [visa, judo], applePay: false, googlePay: false }, chose(judo)],
-    ['a stored card no longer saved', NO_PAYMENT_CHOICE, 'pm_gone', { cards: [amex, visa], applePay: false, googlePay: false }, chose(amex)],
-    ['Cards first, then Apple Pay, then Google Pay', NO_PAYMENT_CHOICE, null, { cards: [], applePay: false, googlePay: true }, GOOGLE],
-    ['a stored Apple Pay that appears after the fallback chose a card', chose(visa), 'applePay', { cards: [visa], applePay: true, googlePay: false }, APPLE],
-    ['a choice already made stays without a stored default', chose(amex), '', { cards: [visa, amex], applePay: true, googlePay: false }, chose(amex)],
+  it.each<
+    [
+      string,
+      PaymentChoice,
+      unknown,
+      { cards: SheetCard[]; applePay: boolean; googlePay: boolean },
+      PaymentChoice,
+    ]
+  >([
+    [
+      'no cards, Apple Pay present',
+      NO_PAYMENT_CHOICE,
+      '',
+      { cards: [], applePay: true, googlePay: false },
+      APPLE,
+    ],
+    [
+      'no cards, no wallet',
+      NO_PAYMENT_CHOICE,
+      '',
+      { cards: [], applePay: false, googlePay: false },
+      NO_PAYMENT_CHOICE,
+    ],
+    [
+      'a stored Google Pay on an iPhone',
+      NO_PAYMENT_CHOICE,
+      'googlePay',
+      { cards: [visa], applePay: true, googlePay: false },
+      chose(visa),
+    ],
+    [
+      'a stored card, compared as text',
+      NO_PAYMENT_CHOICE,
+      '91000231',
+      { cards: [visa, judo], applePay: false, googlePay: false },
+      chose(judo),
+    ],
+    [
+      'a stored card no longer saved',
+      NO_PAYMENT_CHOICE,
+      'pm_gone',
+      { cards: [amex, visa], applePay: false, googlePay: false },
+      chose(amex),
+    ],
+    [
+      'Cards first, then Apple Pay, then Google Pay',
+      NO_PAYMENT_CHOICE,
+      null,
+      { cards: [], applePay: false, googlePay: true },
+      GOOGLE,
+    ],
+    [
+      'a stored Apple Pay that appears after the fallback chose a card',
+      chose(visa),
+      'applePay',
+      { cards: [visa], applePay: true, googlePay: false },
+      APPLE,
+    ],
+    [
+      'a choice already made stays without a stored default',
+      chose(amex),
+      '',
+      { cards: [visa, amex], applePay: true, googlePay: false },
+      chose(amex),
+    ],
   ])('default choice: %s', (_case, current, stored, available, expected) => {
     expect(defaultPaymentChoice(current, stored, available)).toEqual(expected);
   });
@@ -158,7 +222,9 @@ describe('the checkout’s choice among cards and wallets', () => {
     expect(entries.find((e) => e.id === visa.id)).toMatchObject({ label: 'PERSONAL' });
     // Opening the sheet again gives the same entries: never a second tick.
     expect(paymentSheetEntries(input)).toEqual(entries);
-    expect(paymentSheetEntries({ ...input, choice: APPLE }).filter((e) => e.chosen)).toHaveLength(1);
+    expect(paymentSheetEntries({ ...input, choice: APPLE }).filter((e) => e.chosen)).toHaveLength(
+      1,
+    );
   });
 
   it.each<[string, string, ReturnType<typeof paymentSheetTap>]>([
@@ -166,7 +232,11 @@ describe('the checkout’s choice among cards and wallets', () => {
     ['Apple Pay', 'b_applePay', { addCard: false, choice: APPLE }],
     ['Google Pay', 'c_googlePay', { addCard: false, choice: GOOGLE }],
     ['a card', 'pm_1OrvikDemoAmex0005', { addCard: false, choice: chose(amex) }],
-    ['a card gone since the sheet opened: the first card', 'pm_gone', { addCard: false, choice: chose(visa) }],
+    [
+      'a card gone since the sheet opened: the first card',
+      'pm_gone',
+      { addCard: false, choice: chose(visa) },
+    ],
   ])('a tap on %s', (_case, id, outcome) => {
     expect(paymentSheetTap(id, [visa, amex])).toEqual(outcome);
   });

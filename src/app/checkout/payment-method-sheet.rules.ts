@@ -26,7 +26,8 @@ export const ADD_CARD_ENTRY = 'z_addCard';
 export const APPLE_PAY_ENTRY = 'b_applePay';
 export const GOOGLE_PAY_ENTRY = 'c_googlePay';
 
-export type AddCardState = 'app.payment-add' | 'app.payment-judopay-add' | 'app.payment-freedompay-add';
+export type AddCardState =
+  'app.payment-add' | 'app.payment-judopay-add' | 'app.payment-freedompay-add';
 
 /** The saved cards of the provider: Judopay's and Freedompay's flat records wrapped as {card, id}. */
 export function providerCards(
@@ -45,10 +46,7 @@ export function providerCards(
 }
 
 /** The card whose id is, as text, the stored default; else the first card; none without cards. */
-export function defaultCard(
-  cards: readonly SheetCard[],
-  storedDefault: unknown,
-): SheetCard | null {
+export function defaultCard(cards: readonly SheetCard[], storedDefault: unknown): SheetCard | null {
   return cards.find((c) => sameId(c.id, storedDefault)) ?? cards[0] ?? null;
 }
 
@@ -166,12 +164,22 @@ export function paymentSheetEntries(
   );
   if (input.applePay) {
     entries.push(
-      walletEntry(APPLE_PAY_ENTRY, 'applePay', 'APPLE_PAY', choice.selectedPaymentType === 'applePay'),
+      walletEntry(
+        APPLE_PAY_ENTRY,
+        'applePay',
+        'APPLE_PAY',
+        choice.selectedPaymentType === 'applePay',
+      ),
     );
   }
   if (input.googlePay) {
     entries.push(
-      walletEntry(GOOGLE_PAY_ENTRY, 'googlePay', 'GOOGLE_PAY', choice.selectedPaymentType === 'googlePay'),
+      walletEntry(
+        GOOGLE_PAY_ENTRY,
+        'googlePay',
+        'GOOGLE_PAY',
+        choice.selectedPaymentType === 'googlePay',
+      ),
     );
   }
   return entries.sort((a, b) => collator.compare(a.id, b.id));
@@ -192,7 +200,9 @@ export function paymentSheetTap(
   if (tapped.addCard) return tapped;
   return {
     addCard: false,
-    choice: tapped.card ? { selectedPaymentType: 'card', selectedCard: tapped.card } : NO_PAYMENT_CHOICE,
+    choice: tapped.card
+      ? { selectedPaymentType: 'card', selectedCard: tapped.card }
+      : NO_PAYMENT_CHOICE,
   };
 }
 
@@ -233,7 +243,10 @@ export interface WalletChecks {
   googlePay: 'check' | 'atOnce' | 'none';
 }
 
-export function walletChecksOf(platform: DevicePlatform, provider: string | undefined): WalletChecks {
+export function walletChecksOf(
+  platform: DevicePlatform,
+  provider: string | undefined,
+): WalletChecks {
   if (platform === 'ios') {
     return { applePay: provider === 'FREEDOMPAY' ? 'none' : 'check', googlePay: 'none' };
   }
@@ -246,6 +259,9 @@ export function walletChecksOf(platform: DevicePlatform, provider: string | unde
 }
 
 /** The Google Pay web button belongs in its slot: Google Pay is offered and not by Freedompay's page. */
-export function googlePayButtonWanted(googlePayPresent: boolean, provider: string | undefined): boolean {
+export function googlePayButtonWanted(
+  googlePayPresent: boolean,
+  provider: string | undefined,
+): boolean {
   return googlePayPresent && provider !== 'FREEDOMPAY';
 }

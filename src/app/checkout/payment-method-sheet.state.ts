@@ -223,12 +223,9 @@ export class PaymentMethodSheet implements OnDestroy {
     this.walletPay
       .setKey(this.publishableKey())
       .then(() => this.walletPay.isReadyToPay())
-      .then(
-        () => {
-          if (!this.ended) this.googlePayBecamePresent();
-        },
-        ignore,
-      );
+      .then(() => {
+        if (!this.ended) this.googlePayBecamePresent();
+      }, ignore);
   }
 
   private googlePayBecamePresent(): void {

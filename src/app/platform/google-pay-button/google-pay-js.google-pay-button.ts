@@ -45,8 +45,9 @@ export class GooglePayJsButton extends GooglePayButton {
   }
 
   private api(): GooglePaymentsApi | null {
-    const google = (this.window as unknown as { google?: { payments?: { api?: GooglePaymentsApi } } })
-      .google;
+    const google = (
+      this.window as unknown as { google?: { payments?: { api?: GooglePaymentsApi } } }
+    ).google;
     const api = google?.payments?.api;
     return typeof api?.PaymentsClient === 'function' ? api : null;
   }

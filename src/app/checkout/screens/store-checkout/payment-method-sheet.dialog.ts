@@ -30,7 +30,9 @@ import type { SheetEntry } from '../../payment-method-sheet.rules';
             >
               <span class="mark">
                 @if (entry.icon) {
-                  <app-card-brand-mark [brand]="entry.icon" />
+                  <img class="logo" [src]="entry.icon" [attr.alt]="entry.brand" />
+                } @else if (entry.label === 'APPLE_PAY' || entry.label === 'GOOGLE_PAY') {
+                  <app-card-brand-mark [brand]="entry.brand" />
                 } @else if (entry.label === 'ADD_CARD') {
                   <ion-icon name="add-circle-outline" aria-hidden="true"></ion-icon>
                 }
@@ -85,6 +87,11 @@ import type { SheetEntry } from '../../payment-method-sheet.rules';
       justify-content: center;
       width: 52px;
       font-size: 24px;
+    }
+    .logo {
+      width: 40px;
+      height: 26px;
+      object-fit: contain;
     }
     .caption {
       flex: 1;
