@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { configureAppTestBed } from '../../testing/app-test-bed';
+import { settle } from '../../testing/deferred';
+import { CustomerService } from '../account/customer.service';
+import { MenuService } from '../catalogue/menu.service';
+import type { Store } from '../catalogue/stores.model';
+import { StoresService } from '../catalogue/stores.service';
+import { EditOrderService } from '../latestOrder/edit-order.service';
+import type { Trade } from '../latestOrder/trade.model';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { Clock } from '../platform/clock/clock.port';
+import { ActionService } from '../shell/action.service';
+import { NavigationService } from '../shell/navigation.service';
+import { OrderTypeService } from '../shell/order-type.service';
+import { RootState } from '../shell/root-state.service';
+import { CartService } from '../store/cart.service';
+import { CheckoutScreen, checkoutParamsFrom } from './checkout-screen.state';
+import { CHECKOUT_VISIT_PROVIDERS } from './checkout-visit';
+
+const NOON = new Date(2031, 2, 5, 12, 0);
+const lockside = {
+  id: 1302,
+  name: 'Lockside Coffee',
+  takeawaySetting: 1,
+  paymentSetting: 3,
+  currency: 'gbp',
+};
+
+function enter(store: Partial<Store> & { id: number }, before: () => void = () => undefined) {
+  configureAppTestBed(CHECKOUT_VISIT_PROVIDERS);
+  (TestBed.inject(Clock) as FakeClock).setNow(NOON.getTime());
+  vi.spyOn(TestBed.inject(StoresService), 'getStore').mockReturnValue(store as Store);
+  vi.spyOn(TestBed.inject(OrderTypeService), 'getOrderType').mockReturnValue(7);
+  vi.spyOn(TestBed.inject(MenuService), 'refresh').mockResolvedValue(undefined as never);
+  vi.spyOn(TestBed.inject(CustomerService), 'retrieve').mockResolvedValue(null as never);
+  vi.spyOn(TestBed.inject(CartService), 'parse').mockReturnValue(new Promise(() => undefined));
+  const records = vi.spyOn(TestBed.inject(ActionService), 'recordPageAccess');
+  before();
+  const screen = TestBed.inject(CheckoutScreen);
+  screen.enter(checkoutParamsFrom({ storeId: store.id, donationAmount: 50 }));
+  return { screen, records };
+}
+
+describe('CheckoutScreen entry', () => {
+  it('records the page, reads the store flags and starts the split with the basket’s donation', () => {
+    const { screen, records } = enter(lockside);
+    expect(records).toHaveBeenCalledWith('app.store-checkout', { storeId: 1302, orderType: 7 });
+    expect(screen.data()).toEqual({ orderType: 7, orderStyle: 1 });
+    expect(screen.checkoutTakeawaySetting()).toBe(1);
+    expect(screen.isKiwiStore()).toBe(false);
+    expect(screen.requireScanForTable()).toBe(false);
+    expect(screen.split.donationAmount()).toBe(50);
+    expect(screen.fromReorderTradeId()).toBe(-1);
+  });
+
+  it.each<[string, Partial<Store> & { id: number }, 'isKiwiStore' | 'requireScanForTable']>([
+    ['store 12880 is a robot store', { id: 12880 }, 'isKiwiStore'],
+    ['a store with robots', { id: 1305, kiwiBot: true }, 'isKiwiStore'],
+    ['store 15490 needs a scanned table', { id: 15490 }, 'requireScanForTable'],
+    [
+      'store 15074 needs a scanned table',
+      { id: 15074, requireScanForTable: false },
+      'requireScanForTable',
+    ],
+  ])('%s', (_case, store, flag) => {
+    expect(enter(store).screen[flag]()).toBe(true);
+  });
+
+  it('takes over an edit: what was paid, the cost centre and the time, never as ASAP', async () => {
+    const edited = {
+      id: 880412,
+      amountChargedToCustomer: 500,
+      credit: 200,
+      amountRefunded: 100,
+      costCentre: 'CC-204',
+      accountNumber: '4410',
+      requestedCompletionTime: new Date(2031, 2, 5, 13, 30).getTime(),
+    } as Partial<Trade> as Trade;
+    const { screen } = enter(lockside, () => {
+      TestBed.inject(EditOrderService).setEditOrderDetails(edited);
+      TestBed.inject(RootState).fromReorderTradeId.set(879102);
+    });
+    await settle();
+    expect(screen.editing()).toBe(true);
+    expect(screen.split.amountAlreadyPaid()).toBe(600);
+    expect(screen.costCentre()).toEqual({ text: 'CC-204', accountNumber: '4410' });
+    expect(screen.time.collectionTimeDisplay()).toContain('13:30');
+    expect(screen.time.collectionTimeDisplay()).not.toContain('ASAP');
+    expect(screen.fromReorderTradeId()).toBe(879102);
+  });
+
+  it('goes back to the basket with the chosen time', () => {
+    const { screen } = enter(lockside);
+    const go = vi.spyOn(TestBed.inject(NavigationService), 'go').mockResolvedValue(true);
+    const time = new Date(2031, 2, 5, 12, 30);
+    screen.time.selectedTime.set(time);
+    screen.back();
+    expect(go).toHaveBeenCalledWith('app.store-basket', { storeId: 1302, selectedDate: time });
+  });
+});
