@@ -284,7 +284,7 @@ describe('HostedWalletPayFlow, Freedompay', () => {
     expect(t.store.listenerCount('fpApWall/sess-1')).toBe(0);
   });
 
-  it('without a browser view, Apple Pay alerts and writes a document nobody opens', async () => {
+  it('without a browser view, Apple Pay alerts and prepares nothing', async () => {
     const t = setUp();
     t.browser.unavailable.add('visible');
     await t.flow.start(t.caller, 'FREEDOMPAY');
@@ -298,7 +298,8 @@ describe('HostedWalletPayFlow, Freedompay', () => {
         button: 'OK',
       },
     ]);
-    expect(t.store.listenerCount('fpApWall/sess-1')).toBe(0);
+    expect(t.freedompay.getApplePayIFrameContent).not.toHaveBeenCalled();
+    expect(t.store.peek('fpApWall/sess-1')).toBeUndefined();
   });
 
   it.each([

@@ -256,12 +256,25 @@ export class HostedWalletPayFlow {
 
   private async startFreedompay(member: 'freedompayGooglePay' | 'freedompayApplePay') {
     if (!this.freedompayHosts || !(await this.mayStart())) return;
-    await this.freedompayRun(member);
+    if (await this.viewAvailable(member)) await this.freedompayRun(member);
   }
 
   private async startJudopay() {
     if (!(await this.mayStart())) return;
-    await this.judopayRun();
+    if (await this.viewAvailable('judopayApplePay')) await this.judopayRun();
+  }
+
+  /**
+   * Whether the member's page can be shown here; asked before anything is prepared, so no
+   * session or document is made for a page that cannot open.
+   */
+  private async viewAvailable(member: HostedMember): Promise<boolean> {
+    const { target } = HOSTED_PAGES[member];
+    if (target !== 'visible' || (await this.browser.available(target).catch(() => false))) {
+      return true;
+    }
+    void this.alerts.show({ text: APPLE_TITLE }, NO_BROWSER_VIEW);
+    return false;
   }
 
   private async freedompayRun(member: 'freedompayGooglePay' | 'freedompayApplePay') {
@@ -311,7 +324,7 @@ export class HostedWalletPayFlow {
       translatedText: this.translation.instant('AMOUNT_TO_PAY'),
       apiLink: host,
     });
-    await this.openPage(run, url);
+    this.openPage(run, url);
   }
 
   private async judopayRun() {
@@ -360,7 +373,7 @@ export class HostedWalletPayFlow {
       apiLink: host,
       transType: caller.use === 'credit' ? 'pay' : undefined,
     });
-    await this.openPage(run, url);
+    this.openPage(run, url);
   }
 
   /**
@@ -409,12 +422,9 @@ export class HostedWalletPayFlow {
   }
 
   /** Opens the run's page: Apple Pay in the browser view, Google Pay in a tab. */
-  private async openPage(run: Run, url: string): Promise<void> {
+  private openPage(run: Run, url: string): void {
     const { target, wallet } = HOSTED_PAGES[run.member];
     const interim = this.interim(run.member);
-    if (target === 'visible' && !(await this.browser.available('visible'))) {
-      return this.failRun(run, APPLE_TITLE, NO_BROWSER_VIEW);
-    }
     if (!this.isLive(run)) return;
     const page = this.browser.open(url, target);
     run.page = page;
