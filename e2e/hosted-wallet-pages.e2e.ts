@@ -5,6 +5,7 @@ import {
   freedompayPageUrl,
   judopayPageUrl,
   judopayPayConfig,
+  referencedPayConfig,
 } from '../src/app/payment/hosted-wallet-pay.rules';
 import { expect, test } from './fixtures';
 
@@ -16,6 +17,7 @@ import { expect, test } from './fixtures';
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
 const FREEDOM = { 'content-type': 'application/json', 'X-Auth-Token': 'freedompay-token-13' };
+const JONAH = { 'content-type': 'application/json', 'X-Auth-Token': 'thameside-token-13' };
 
 async function secondOrigin(url: string): Promise<string> {
   const answer = await fetch(url + 'stand-in/origin');
@@ -52,6 +54,14 @@ const common = (origin: string, docId: string) => ({
 
 const container = (page: Page) => page.locator('#button-container');
 
+async function expectNoSeriousViolation(page: Page): Promise<void> {
+  const axe = await import('@axe-core/playwright');
+  const result = await new axe.default({ page }).analyze();
+  expect(
+    result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+  ).toEqual([]);
+}
+
 const WRITTEN = { paymentKeyData: '', reloadFrame: 'False' };
 
 /** A Google Pay session and its document, written as the app writes it before opening the page. */
@@ -79,11 +89,7 @@ test.describe('hosted wallet pages', () => {
     const button = page.frameLocator('#button-container iframe');
     await expect(button.getByRole('button', { name: 'Buy with Google Pay' })).toBeVisible();
     await expect(page.locator('#page-error')).toHaveText('');
-    const axe = await import('@axe-core/playwright');
-    const result = await new axe.default({ page }).analyze();
-    expect(
-      result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
-    ).toEqual([]);
+    await expectNoSeriousViolation(page);
 
     await button.getByRole('button', { name: 'Buy with Google Pay' }).click();
     await button.getByRole('button', { name: 'Pay', exact: true }).click();
@@ -139,5 +145,70 @@ test.describe('hosted wallet pages', () => {
     }
     expect((await documentOf(backend.control, path)).data).toEqual(WRITTEN);
     expect((await documentOf(backend.control, 'trades/1')).exists).toBe(false);
+  });
+
+  test.describe('the Judopay page', () => {
+    /** A pre-authorisation reference of the backend and the page's address for it. */
+    async function judopayPage(backend: { url: string; control: Control }) {
+      const origin = await secondOrigin(backend.url);
+      const asked = judopayPayConfig('8.50', 'gbp');
+      const answer = await fetch(backend.url + 'backend/judopay/getPreAuthReferenceToApplePay', {
+        method: 'POST',
+        headers: JONAH,
+        body: JSON.stringify(asked),
+      });
+      const reply = (await answer.json()) as {
+        reference: string;
+        yourConsumerReference: string;
+        yourPaymentReference: string;
+      };
+      const payConfig = referencedPayConfig(asked, '100913013', reply);
+      const path = `jpApWall/${payConfig.yourPaymentReference}`;
+      await backend.control('/__dev/documents', { path, data: { paymentKeyData: '' } });
+      const address = judopayPageUrl(origin, {
+        ...common(origin, payConfig.yourPaymentReference),
+        judoId: '100913013',
+        judoApiToken: 'dev-judopay-token-13',
+        sandbox: true,
+        payConfig,
+        reference: reply.reference,
+      });
+      return { address, path };
+    }
+
+    for (const [outcome, sheetButton, result] of [
+      ['approved', 'Pay', 'Success'],
+      ['declined', 'Decline', 'Declined'],
+    ] as const) {
+      test(`pre-authorises at a tap of its Apple Pay button and writes only the ${outcome} result${outcome === 'approved' ? ' and its receipt' : ''}`, async ({
+        page,
+        backend,
+      }) => {
+        const { address, path } = await judopayPage(backend);
+        await page.goto(address);
+        await expect(page.locator('#amount-value')).toHaveText('£8.50');
+        const button = page.getByRole('button', { name: 'Pay with Apple Pay' });
+        await expect(button).toBeVisible();
+        if (outcome === 'approved') await expectNoSeriousViolation(page);
+        await button.click();
+        const sheet = page.frameLocator('iframe[title="Apple Pay"]');
+        await expect(sheet.getByText('Authorise 8.5 GBP')).toBeVisible();
+        await sheet.getByRole('button', { name: sheetButton, exact: true }).click();
+        await expect
+          .poll(async () =>
+            String((await documentOf(backend.control, path)).data?.['paymentKeyData']),
+          )
+          .not.toBe('');
+        const written = JSON.parse(
+          decodeURIComponent(
+            String((await documentOf(backend.control, path)).data!['paymentKeyData']),
+          ),
+        );
+        expect(Object.keys(written).filter((key) => written[key] !== undefined)).toEqual(
+          outcome === 'approved' ? ['result', 'receiptId'] : ['result'],
+        );
+        expect(written.result).toBe(result);
+      });
+    }
   });
 });
