@@ -91,9 +91,13 @@ describe('adding a line', () => {
     ['a merge to exactly the stock is held at it', [2, 3], 5, 5 * 370],
     ['a merge below the stock adds up', [1, 2], 3, 3 * 370],
     ['a new line of 8 is not checked', [8], 8, 8 * 370],
-  ])('%s', (_case, quantities, quantity, total) => {
+    // The item's maximum holds a merged line too, silently, when it is below the stock.
+    ['a merge past the maximum of 4 stops at 4', [3, 2], 4, 4 * 370, 4],
+    ['a merge past both stops at the lower, the stock', [3, 3], 5, 5 * 370, 6],
+  ])('%s', (_case, quantities, quantity, total, maxQuantity?: number) => {
     const lines: CartItem[] = [];
-    for (const q of quantities) addLine(lines, line({ quantity: q }));
+    for (const q of quantities)
+      addLine(lines, line({ quantity: q, menuItem: item({ maxQuantity }) }));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({ quantity, selectedItemTotalPrice: total });
   });
@@ -206,11 +210,16 @@ describe('quantity changes', () => {
       });
   });
 
-  it('the stock wins over the maximum when both apply', () => {
-    const start = line({ menuItem: item({ maxQuantity: 2 }), quantity: 1 });
-    expect(changeLineQuantity([start], 0, 8, 370, undefined)).toEqual([
-      { kind: 'stock', number: 5 },
-    ]);
+  // A typed number above both limits ends at the lower one and tells about that one, so it can
+  // never end above the maximum (a stock of 5 once let a maximum of 2 become 5).
+  it.each([
+    ['a maximum below the stock', 2, 2, { kind: 'maximum', number: 2 }],
+    ['a stock below the maximum', 7, 5, { kind: 'stock', number: 5 }],
+    ['a stock equal to the maximum', 5, 5, { kind: 'stock', number: 5 }],
+  ])('typing above the stock of 5 and %s', (_case, maxQuantity, quantity, alert) => {
+    const lines = [line({ menuItem: item({ maxQuantity }), quantity: 1 })];
+    expect(changeLineQuantity(lines, 0, 8, 370, undefined)).toEqual([alert]);
+    expect(lines[0]).toMatchObject({ quantity, selectedItemTotalPrice: quantity * 370 });
   });
 });
 

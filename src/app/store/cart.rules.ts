@@ -57,9 +57,10 @@ function lowerBound(line: CartItem): number {
 }
 
 /**
- * Adds a line to the list by the merge rule: the first equal line takes the units and the total
- * (its level's stock caps the merged quantity, silently); otherwise the record itself is
- * appended, unchecked. The new line's modifiers are sorted first, in the caller's list too.
+ * Adds a line to the list by the merge rule: the first equal line takes the units and the total,
+ * held silently to the lower of its level's stock and its item's maximum; otherwise the record
+ * itself is appended, unchecked. The new line's modifiers are sorted first, in the caller's list
+ * too.
  */
 export function addLine(lines: CartItem[], line: CartItem): void {
   sortModifierObjects(line);
@@ -70,32 +71,60 @@ export function addLine(lines: CartItem[], line: CartItem): void {
   }
   equal.quantity += line.quantity;
   equal.selectedItemTotalPrice += line.selectedItemTotalPrice;
-  const stock = stockOf(equal, line.menuItemLevelId);
-  if (stock > 0 && stock <= equal.quantity) {
-    equal.quantity = stock;
-    equal.selectedItemTotalPrice = equal.unitPrice * stock;
+  const limited = clampToLimits(
+    equal.quantity,
+    stockOf(equal, line.menuItemLevelId),
+    positive(equal.menuItem?.maxQuantity),
+  );
+  if (limited.alert) {
+    equal.quantity = limited.quantity;
+    equal.selectedItemTotalPrice = equal.unitPrice * limited.quantity;
   }
+}
+
+/** A quantity held to its limits, and the limit that held it (none when it was within them). */
+export interface LimitedQuantity {
+  quantity: number;
+  alert: Extract<CartAlert, { kind: 'stock' | 'maximum' }> | null;
+}
+
+/**
+ * Holds a quantity to the stock and the maximum (each 0 for none): above either, the lower of
+ * the two applies and is the one to tell about; the stock when both are the same.
+ */
+export function clampToLimits(quantity: number, stock: number, maximum: number): LimitedQuantity {
+  const overStock = stock > 0 && stock < quantity;
+  const overMaximum = maximum > 0 && maximum < quantity;
+  if (overStock && (!overMaximum || stock <= maximum)) {
+    return { quantity: stock, alert: { kind: 'stock', number: stock } };
+  }
+  if (overMaximum) return { quantity: maximum, alert: { kind: 'maximum', number: maximum } };
+  return { quantity, alert: null };
+}
+
+/**
+ * One more unit: at or above the stock the quantity becomes the stock and says so; otherwise one
+ * more, held to the maximum.
+ */
+export function stepUpQuantity(quantity: number, stock: number, maximum: number): LimitedQuantity {
+  if (stock > 0 && stock <= quantity) {
+    return { quantity: stock, alert: { kind: 'stock', number: stock } };
+  }
+  const next = quantity + 1;
+  if (maximum > 0 && next > maximum) {
+    return { quantity: maximum, alert: { kind: 'maximum', number: maximum } };
+  }
+  return { quantity: next, alert: null };
 }
 
 /** One more unit on the line at `index`, held to the level's stock and the item's maximum. */
 export function incrementLine(lines: CartItem[], index: number): CartAlert | null {
   const line = lines[index];
   if (!line) return null;
-  const stock = stockOf(line);
-  if (stock > 0 && stock <= line.quantity) {
-    line.quantity = stock;
-    line.selectedItemTotalPrice = line.unitPrice * stock;
-    return { kind: 'stock', number: stock };
-  }
-  let alert: CartAlert | null = null;
-  line.quantity += 1;
-  const maximum = positive(line.menuItem?.maxQuantity);
-  if (maximum > 0 && line.quantity > maximum) {
-    line.quantity = maximum;
-    alert = { kind: 'maximum', number: maximum };
-  }
-  line.selectedItemTotalPrice = line.quantity * line.unitPrice;
-  return alert;
+  const next = stepUpQuantity(line.quantity, stockOf(line), positive(line.menuItem?.maxQuantity));
+  line.quantity = next.quantity;
+  line.selectedItemTotalPrice = line.unitPrice * next.quantity;
+  return next.alert;
 }
 
 /**
@@ -136,7 +165,7 @@ export function decrementLine(
 
 /**
  * Sets the line at `index` to a typed quantity: below the lower bound (or 1) removes it without
- * an alert; above the stock, or else above the item's maximum, uses that limit and says so.
+ * an alert; above the stock or the item's maximum, uses the lower of them and says so.
  * Lowering the quantity may also bring the minimum-order notice.
  */
 export function changeLineQuantity(
@@ -159,18 +188,10 @@ export function changeLineQuantity(
     lines.splice(index, 1);
     return alerts;
   }
-  let quantity = newQuantity;
-  const stock = stockOf(line);
-  const maximum = positive(line.menuItem?.maxQuantity);
-  if (stock > 0 && stock < newQuantity) {
-    quantity = stock;
-    alerts.push({ kind: 'stock', number: stock });
-  } else if (maximum > 0 && newQuantity > maximum) {
-    quantity = maximum;
-    alerts.push({ kind: 'maximum', number: maximum });
-  }
-  line.quantity = quantity;
-  line.selectedItemTotalPrice = line.unitPrice * quantity;
+  const limited = clampToLimits(newQuantity, stockOf(line), positive(line.menuItem?.maxQuantity));
+  if (limited.alert) alerts.push(limited.alert);
+  line.quantity = limited.quantity;
+  line.selectedItemTotalPrice = line.unitPrice * limited.quantity;
   return alerts;
 }
 

@@ -1,16 +1,17 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { AnyId } from '../catalogue/ids.rules';
+import { ItemOptionsDialog } from './item-options-dialog.service';
 import type { StoreMealDeal, StoreMenuItem } from './store-menu.model';
 
 /**
  * What the store menu does with an item or a meal deal: a card tap, a photo tap, the linked item
- * of an entry, an allergen icon, an out-of-stock item. One per visit of the screen.
- *
- * The item options dialog and the meal-deal builder are not built yet, so opening an item or a
- * deal does nothing for now; they fill in these operations.
+ * of an entry, an allergen icon, an out-of-stock item. One per visit of the screen; the item
+ * options dialog does the work.
  */
 @Injectable()
 export class StoreItemActions {
+  private readonly dialog = inject(ItemOptionsDialog);
+
   /**
    * Opens the item (its options dialog, or a quick add for an item without options) or the meal
    * deal. `detailsOnly` shows the item without adding; `alwaysDialog` opens the dialog even for
@@ -21,14 +22,12 @@ export class StoreItemActions {
     detailsOnly = false,
     alwaysDialog = false,
   ): void {
-    void record;
-    void detailsOnly;
-    void alwaysDialog;
+    this.dialog.toggleGroup(record, detailsOnly, alwaysDialog);
   }
 
   /** Tells that the item (or modifier) is out of stock. */
   displayOutOfStockNotification(record: { name?: string }): void {
-    void record;
+    this.dialog.details.displayOutOfStockNotification(record);
   }
 
   /** Shows the allergens of an item card; the tap does not reach the card. */
@@ -44,6 +43,6 @@ export class StoreItemActions {
 
   /** Makes the screen's dialogs ready (set-up); each is usable once its code has loaded. */
   prepareDialogs(): void {
-    // The item options dialog, the detail modals and the meal-deal builder register here.
+    // The item options dialog and its detail modals are part of the screen's template.
   }
 }

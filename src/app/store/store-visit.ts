@@ -2,7 +2,11 @@ import { createEnvironmentInjector, EnvironmentInjector, Provider } from '@angul
 import { StoreBasketButton } from './store-basket-button.service';
 import { StoreEntryLookups } from './store-entry-lookups.service';
 import { StoreEntry } from './store-entry.service';
+import { ItemOptionsDialog } from './item-options-dialog.service';
+import { ItemOptionsHost } from './item-options-host';
+import { ITEM_OPTIONS_PROVIDERS } from './item-options.providers';
 import { StoreItemActions } from './store-item-actions.service';
+import { StoreItemOptionsHost } from './store-item-options-host.service';
 import { StoreMealDeals } from './store-meal-deals.service';
 import { StoreMenuRefresh } from './store-menu-refresh.service';
 import { StoreMenuSelection } from './store-menu-selection.state';
@@ -24,6 +28,9 @@ export const STORE_VISIT_PROVIDERS: Provider[] = [
   StoreScreenActions,
   StoreEntryLookups,
   StoreEntry,
+  StoreItemOptionsHost,
+  { provide: ItemOptionsHost, useExisting: StoreItemOptionsHost },
+  ...ITEM_OPTIONS_PROVIDERS,
 ];
 
 /** One visit of the store menu: its state holders and services, as the screen reads them. */
@@ -37,6 +44,9 @@ export class StoreVisit {
   readonly basket: StoreBasketButton;
   readonly actions: StoreScreenActions;
   readonly entry: StoreEntry;
+  /** The item options dialog of the visit, and what the page tells it of its view. */
+  readonly itemOptions: ItemOptionsDialog;
+  readonly itemOptionsHost: StoreItemOptionsHost;
 
   constructor(private readonly injector: EnvironmentInjector) {
     this.state = injector.get(StoreScreenState);
@@ -48,6 +58,8 @@ export class StoreVisit {
     this.basket = injector.get(StoreBasketButton);
     this.actions = injector.get(StoreScreenActions);
     this.entry = injector.get(StoreEntry);
+    this.itemOptions = injector.get(ItemOptionsDialog);
+    this.itemOptionsHost = injector.get(StoreItemOptionsHost);
     // A day change re-chooses the subcategory.
     this.menu.refreshCarousel = () => this.selection.refreshCarousel();
   }

@@ -1661,6 +1661,38 @@ export const DEFAULT_TEXTS = {
   INCREASE_UNITS: 'Use one unit more',
   HOW_THE_TOTAL_IS_MADE_UP: 'How the total is made up',
   COLLECTION_TIME: 'Collection time',
+  // Item options dialog, its detail modals, the recipients dialog and the allergen notices.
+  QUANTITY_RESTRICTIONS: 'Quantity restrictions',
+  MAX: 'Max',
+  ALLERGEN_AND_FOOD_DISCLAIMER: 'Allergen and food disclaimer',
+  CA: 'CA',
+  STEP__NUM__OF__TOTAL_: 'Step {{num}} of {{total}}',
+  SELECT_BETWEEN__MIN__AND__MAX_: 'Select between {{min}} and {{max}}',
+  SELECTED_MODIFIERS: 'Selected modifiers',
+  PER: 'Per',
+  PORTION: 'portion',
+  ENVIRONMENT_AND_WELFARE: 'Environment and welfare',
+  THIS_WOULD_TAKE_A_MATURE_TREE__NUM__DAYS_TO_ABSORB:
+    'This would take a mature tree {{num}} days to absorb',
+  WE_VALUE_YOUR_FEEDBACK_LONG: 'Anything the kitchen should know? Let us know here',
+  ADULTS_KCAL_UK_MSG: 'Adults need around 2000 kcal a day',
+  FINISH: 'Finish',
+  UPDATE_CART: 'Update cart',
+  YOU_CAN_ONLY_SELECT_UP_TO__NUM__MODIFIERS_UNDER_THIS_GROUP:
+    'You can only select up to {{num}} modifiers under this group',
+  SELECTION_REQUIREMENT_FOR__MODIFIER_GROUP__NOT_MET_PLEASE_SELECT__MINIMUM_QUANTITY:
+    'selection requirement for {{modifier_group}} not met, please select {{minimum_quantity}}',
+  SELECTION_REQUIREMENT_FOR__MODIFIER_GROUP__NOT_MET_PLEASE_SELECT__MINIMUM_QUANTITY__TO__MAXIMUM_QUANTITY:
+    'selection requirement for {{modifier_group}} not met, please select {{minimum_quantity}} to {{maximum_quantity}}',
+  MENU_ITEM_TAPPED_MULTIPLE_TIMES_WARNING_MESSAGE:
+    'You have added this item several times. Do you want to add another one',
+  RECIPIENTS: 'Recipients',
+  PLEASE_PROVIDE_THE_NAME_OF_THE: 'Please provide the name of the',
+  RECIPIENT_OF_EACH_ITEM: 'recipient of each item',
+  TO_MAKE_SOCIAL_DISTANCING_EASIER_WHEN_HANDING_OUT_ORDERS:
+    'to make handing out the orders easier',
+  PRICING: 'Pricing',
+  __GROUP__IS_NOT_VALID_WITH_OTHER_SELECTED_ITEMS: '{{group}} is not valid with other selected items',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -43,6 +43,11 @@ import { StoreBannersComponent } from './store-banners.component';
 import { StoreCardContext, StoreItemCardComponent } from './store-item-card.component';
 import { StoreMealDealCardComponent } from './store-meal-deal-card.component';
 import { WindowedListComponent } from './windowed-list.component';
+import { StoreAllergenDisclaimerDialog } from '../store-allergen-disclaimer/store-allergen-disclaimer.dialog';
+import { StoreHospitalityItemRecipientListDialog } from '../store-hospitality-item-recipient-list/store-hospitality-item-recipient-list.dialog';
+import { StoreMenuItemDetailsDialog } from '../store-menu-item-details/store-menu-item-details.dialog';
+import { StoreMenuItemLevelDetailsDialog } from '../store-menu-item-level-details/store-menu-item-level-details.dialog';
+import { StoreModifierDetailsDialog } from '../store-modifier-details/store-modifier-details.dialog';
 
 const ignore = () => undefined;
 /** The day drop-down's date format. */
@@ -78,6 +83,11 @@ export type MenuRow = { group: MenuItemGroup } | { item: StoreMenuItem };
     StoreItemCardComponent,
     StoreMealDealCardComponent,
     WindowedListComponent,
+    StoreMenuItemDetailsDialog,
+    StoreMenuItemLevelDetailsDialog,
+    StoreModifierDetailsDialog,
+    StoreHospitalityItemRecipientListDialog,
+    StoreAllergenDisclaimerDialog,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-index.page.html',
@@ -225,6 +235,10 @@ export class StoreCtrl implements ViewWillEnter, ViewDidLeave, OnDestroy {
       scrollToListStart: () => this.scrollToListStart(),
       resize: () => undefined,
       barAbovePinnedPlace: () => this.barAbovePinnedPlace(),
+    };
+    visit.itemOptionsHost.view = {
+      scrollToTop: () => this.content()?.scrollToTop(0).catch(ignore),
+      scrollCartToEnd: () => undefined,
     };
     this.visit.set(visit);
     this.keyboard = this.device.keyboardVisible$.subscribe((open) => this.keyboardOpen.set(open));
