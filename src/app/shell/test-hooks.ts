@@ -28,6 +28,8 @@ declare global {
       cart(): Promise<CartItem[]>;
       /** What the scripted support chat was asked to open: composer texts and conversation lists. */
       chat(): { opened: (string | undefined)[]; conversationsListsOpened: number };
+      /** Browses on as a guest, as the splash screen's guest way in does. */
+      guest(): Promise<void>;
       /** The device reports this platform from now on (null: the browser's own). */
       platform(platform: DevicePlatform | null): void;
       /** Scripts the local build's Apple Pay and Google Pay. */
@@ -64,8 +66,7 @@ export function installTestHooks(): void {
       open: (o) => (push.opened$ as Partial<Subject<PushOpened>>).next?.(o),
     },
     scan: (result) => (scanner as Partial<{ queue(r: ScanResult): void }>).queue?.(result),
-    cart: () =>
-      import('../store/cart.service').then((m) => injector.get(m.CartService).getCart()),
+    cart: () => import('../store/cart.service').then((m) => injector.get(m.CartService).getCart()),
     chat: () => ({
       opened: [...(chat.opened ?? [])],
       conversationsListsOpened: chat.conversationsListsOpened ?? 0,
@@ -74,5 +75,7 @@ export function installTestHooks(): void {
       (device as Partial<{ setPlatform(p: DevicePlatform | null): void }>).setPlatform?.(platform),
     walletPay: (script) =>
       (walletPay as Partial<{ configure(s: WalletPayScript): void }>).configure?.(script),
+    guest: () =>
+      import('./splash.service').then((m) => injector.get(m.SplashService).loginAnonymously()),
   };
 }

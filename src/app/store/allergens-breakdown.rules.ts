@@ -76,5 +76,9 @@ export function storeAllergenMap(
   partnerId: number,
   country: unknown,
 ): CatalogueMap {
-  return allergensForStore(catalogueMapOf(list), partnerId, typeof country === 'string' ? country : null);
+  return allergensForStore(
+    catalogueMapOf(list),
+    partnerId,
+    typeof country === 'string' ? country : null,
+  );
 }

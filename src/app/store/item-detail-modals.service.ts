@@ -9,7 +9,11 @@ import type {
 } from '../catalogue/menu.model';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { TranslationService } from '../shell/translation.service';
+import type { AllergenEntry } from './allergens-breakdown.rules';
+import { AllergensBreakdown } from './allergens-breakdown.service';
 import { ItemOptionsHost } from './item-options-host';
+import { catalogueMapOf } from '../catalogue/item-nutrition.rules';
+import { RootState } from '../shell/root-state.service';
 import type { NutritionReference } from './item-options.rules';
 import { ItemOptionsState } from './item-options.state';
 import {
@@ -43,6 +47,8 @@ export class ItemDetailModals implements OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly translation = inject(TranslationService);
   private readonly terms = inject(TermsService);
+  private readonly breakdown = inject(AllergensBreakdown);
+  private readonly root = inject(RootState);
 
   readonly menuItemLevelDetails = signal<LevelDetails | null>(null);
   /** The modifier of the modifier details modal; null once that modal has closed. */
@@ -106,10 +112,17 @@ export class ItemDetailModals implements OnDestroy {
   /** What an item or modifier contains; the tap does not reach the element below. */
   allergenDetailedPopup(
     event: Event | null | undefined,
-    list: readonly unknown[] | null | undefined,
+    list: readonly AllergenEntry[] | null | undefined,
   ): void {
-    event?.stopPropagation();
-    void list;
+    const store = this.host.store();
+    this.breakdown
+      .allergenDetailedPopup(event, list, {
+        allergens: catalogueMapOf(this.host.catalogues().allergens),
+        country: store?.country,
+        partnerId: this.root.partnerId(),
+        signal: this.host.signal,
+      })
+      .catch(ignore);
   }
 
   /** The allergen and food disclaimer; one at a time, closed when the screen is left. */

@@ -247,7 +247,10 @@ export class ItemOptionsDialog {
   }
 
   /** An allergen icon of a modifier row: what the modifier contains. */
-  allergenDetailedPopup(event: Event | null, list: readonly unknown[] | null | undefined): void {
+  allergenDetailedPopup(
+    event: Event | null,
+    list: Parameters<ItemDetailModals['allergenDetailedPopup']>[1],
+  ): void {
     this.details.allergenDetailedPopup(event, list);
   }
 

@@ -32,8 +32,7 @@ export class StoreItemActions {
 
   /** Shows the allergens of an item card; the tap does not reach the card. */
   allergenDetailedPopup(event: Event | null, allergenIds: readonly AnyId[]): void {
-    this.stopEventPropagation(event);
-    void allergenIds;
+    this.dialog.details.allergenDetailedPopup(event, allergenIds);
   }
 
   /** Keeps a tap from reaching the element below; nothing without an event. */

@@ -25,6 +25,7 @@ import type { ItemOptionsDialog } from '../../item-options-dialog.service';
           [title]="'RECIPIENTS' | translate"
           [closable]="true"
           [padded]="true"
+          [hasFooter]="true"
           testId="recipients"
           (closed)="dialog().add.closeHospitalityRecipientModal(false)"
         >

@@ -26,9 +26,13 @@ import type {
     @if (pills(); as list) {
       <div class="pills" data-testid="item-dietary-labels">
         @for (pill of list; track pill.name) {
-          <span class="pill" [style.background]="pill.background" [style.color]="pill.colour">{{
-            pill.name
-          }}</span>
+          <!-- The label's own colour marks the pill's edge; its text stays dark enough to read. -->
+          <span
+            class="pill dietary"
+            [style.background]="pill.background"
+            [style.border-color]="pill.colour"
+            >{{ pill.name }}</span
+          >
         } @empty {
           <span aria-hidden="true">—</span>
         }
@@ -85,6 +89,10 @@ import type {
       background: #e8e8e8;
       color: #1f1f1f;
       margin-inline-end: 4px;
+    }
+    .pill.dietary {
+      border: 1.5px solid;
+      color: #1f1f1f;
     }
     .name {
       font-size: 1.3rem;
