@@ -83,6 +83,13 @@ describe('the built-in default table', () => {
       'value',
       'cutOffTimeString',
       'items',
+      'num',
+      'total',
+      'min',
+      'modifier_group',
+      'minimum_quantity',
+      'maximum_quantity',
+      'group',
     ]);
     const unknown = Object.entries(texts).flatMap(([key, text]) =>
       placeholderNames(text)
