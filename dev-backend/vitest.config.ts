@@ -6,5 +6,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['**/*.test.ts'],
+    // Every test builds a backend of its own; on a machine shared by several full runs that can
+    // take far longer than Vitest's defaults, and a run must not fail for the wait alone.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
