@@ -115,8 +115,14 @@ export class LatestOrderCtrl implements ViewWillEnter, ViewWillLeave {
     return this.currency.money(cardPrice(trade), String(trade.currency ?? ''));
   }
 
-  /** The order page was dismissed (the close cross, a swipe, or the page removed). */
-  pageDismissed(): void {
-    if (this.state.orderPageOpen()) this.state.closeOrderModal();
+  /**
+   * The order page was dismissed. Only the customer's dismissals (a swipe, the backdrop, the back
+   * button: each with its role) are taken over by the state. One the screen asked for itself
+   * (leaving, the close cross) has no role, and can end after the page was opened again on the
+   * next entry, which it must not close.
+   */
+  pageDismissed(event: Event): void {
+    const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
+    if (role !== undefined && this.state.orderPageOpen()) this.state.closeOrderModal();
   }
 }
