@@ -3,6 +3,8 @@ import { AllowanceCreditSplit } from './allowance-split.state';
 import { CheckoutScreen } from './checkout-screen.state';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
+import { HostedWalletPayFlow } from '../payment/hosted-wallet-pay.flow';
+import { HostedCheckoutPay } from './hosted-checkout-pay.state';
 import { OrderPlacement } from './order-placement.state';
 import { PaymentMethodSheet } from './payment-method-sheet.state';
 import { QuoteRefresh } from './quote-refresh.state';
@@ -20,17 +22,21 @@ export const CHECKOUT_VISIT_PROVIDERS: Provider[] = [
   PaymentMethodSheet,
   CheckoutScreen,
   OrderPlacement,
+  HostedWalletPayFlow,
+  HostedCheckoutPay,
 ];
 
 /** One visit of the checkout, as the screen reads it. */
 export class CheckoutVisit {
   readonly screen: CheckoutScreen;
   readonly placement: OrderPlacement;
+  readonly hosted: HostedCheckoutPay;
   private ended = false;
 
   constructor(private readonly injector: EnvironmentInjector) {
     this.screen = injector.get(CheckoutScreen);
     this.placement = injector.get(OrderPlacement);
+    this.hosted = injector.get(HostedCheckoutPay);
   }
 
   /** Ends the visit (once): late answers, timers, alerts, dialogs and the wallet button go. */

@@ -86,8 +86,19 @@ export class OrderPlacement implements OnDestroy {
   private readonly clock = inject(Clock);
   private readonly owner = new AbortController();
 
+  /** Set by checkout's hosted wallet payments: takes a pay choice that goes through a hosted page. */
+  hostedPay: ((choice: string) => boolean) | null = null;
+
   constructor() {
     this.sheet.googlePayAction = () => void this.clickSendOrder('google');
+  }
+
+  /** Whether Freedompay's wallets run natively in this build instead of in hosted pages. */
+  nativeFreedompay(): { applePay: boolean; googlePay: boolean } {
+    return {
+      applePay: this.root.useNativeApplePayFreedompay(),
+      googlePay: this.root.useNativeGooglePayFreedompay(),
+    };
   }
 
   /**
@@ -97,6 +108,8 @@ export class OrderPlacement implements OnDestroy {
   async clickSendOrder(choice: string): Promise<void> {
     if (this.screen.sendingOrder()) return;
     if ((choice === 'apple' || choice === 'google') && this.quote.summary().estimate) return;
+    // A hosted wallet page runs the checks itself before it opens.
+    if (this.hostedPay?.(choice)) return;
     if (!(await this.checkBeforePaying())) return;
     this.actions.recordAction(this.attemptTitle(), { token: purchaseAttemptToken(choice) });
     await this.dispatch(choice);

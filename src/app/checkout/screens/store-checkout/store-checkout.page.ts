@@ -122,6 +122,7 @@ export class CheckoutCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.visit.set(visit);
     visit.screen.split.focusCreditInput = () => this.creditInput()?.nativeElement.focus();
     visit.screen.enter(checkoutParamsFrom(this.nav.current().params));
+    visit.hosted.start();
   }
 
   ionViewWillLeave(): void {
