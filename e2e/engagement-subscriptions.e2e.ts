@@ -3,20 +3,12 @@ import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
 import { closeFirstStartPopups } from './home-popups';
 import { shownPage, signedIn } from './sign-in';
+import { alertBox, requests, stateOf } from './engagement-helpers';
 
 // Subscriptions (plans, signing up with a saved card or a new one, the bank's challenge,
 // cancelling) and the meal-plan screen, against the dev backend's subscription and meal-plan
 // routes and its provider stand-ins.
 
-interface RecordedRequest {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-const requests = async (control: (p: string) => Promise<unknown>, path: string) =>
-  (await control(`/__dev/requests?path=${path}`)) as RecordedRequest[];
-const stateOf = async (app: AppPage) => (await app.current()).name;
-const alertBox = (page: Page) => page.getByRole('alertdialog');
 const details = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('subscription-details') });
 const challenge = (page: Page): FrameLocator =>
   page.frameLocator('iframe[title="3-D Secure challenge"]');

@@ -13,6 +13,7 @@ import {
   submitCard,
   WALLET_BUTTON_PATH,
 } from './freedompay';
+import { feedScript } from './feed';
 import { applePay, preAuth } from './judopay';
 import {
   freedompayCardFormPage,
@@ -177,6 +178,26 @@ export function standInPages(backend: FastifyInstance) {
         },
       },
       async (request) => applePay(dev(), request.body as Parameters<typeof applePay>[1]),
+    );
+
+    app.get(
+      '/stand-in/feed/:site/:feed',
+      {
+        schema: {
+          params: Strict({
+            site: Type.String({ pattern: '^[a-z0-9-]{1,40}$' }),
+            feed: Type.String({ pattern: '^[a-z0-9-]{1,40}\\.js$' }),
+          }),
+        },
+      },
+      async (request, reply) => {
+        const script = feedScript(request.params.site, request.params.feed.replace(/\.js$/, ''));
+        if (script === undefined) return reply.code(404).send({ message: 'Unknown feed' });
+        return reply
+          .header('content-type', 'text/javascript; charset=utf-8')
+          .header('cache-control', 'no-store')
+          .send(script);
+      },
     );
 
     app.post(

@@ -58,6 +58,12 @@ export const environment: Environment = {
     freedompayApplePayScriptUrl: '',
   },
   paymentClients: { judopayScriptUrl: '', standInUrl: '/stand-in/origin' },
+  downloadLinks: {
+    11: 'https://get.partner-11.example/app',
+    13: 'https://orvik.example/get-the-app',
+  },
+  // The dev backend's stand-in feed service on its second origin.
+  socialFeed: { scriptUrl: '/stand-in/feed/orvik13/lunch.js', embedId: 'orvik13-lunch' },
   requestTimeoutMs: localRequestTimeout(30_000),
   longRequestTimeoutMs: 90_000,
 };

@@ -60,6 +60,13 @@ export interface Environment {
    * local build the address record of the dev backend's provider stand-ins (`{ origin }`).
    */
   paymentClients: { judopayScriptUrl: string; standInUrl: string };
+  /** The edition's fixed download links of the app, per partner id, shared with invitations. */
+  downloadLinks: Readonly<Record<number, string>>;
+  /**
+   * The social feed's embed script (https; in the local build a path on the dev backend's
+   * second origin) and the id of the container it fills. Empty: the feed screen loads nothing.
+   */
+  socialFeed: { scriptUrl: string; embedId: string };
   /** Request time-outs in milliseconds. */
   requestTimeoutMs: number;
   longRequestTimeoutMs: number;

@@ -62,6 +62,11 @@ export const environment: Environment = {
     judopayScriptUrl: 'https://PLACEHOLDER-judopay-web-client.example/judopay.min.js',
     standInUrl: '',
   },
+  downloadLinks: {
+    11: 'https://PLACEHOLDER-download-11.example',
+    13: 'https://PLACEHOLDER-download-13.example',
+  },
+  socialFeed: { scriptUrl: '', embedId: '' },
   requestTimeoutMs: 30_000,
   longRequestTimeoutMs: 90_000,
 };

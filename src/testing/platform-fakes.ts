@@ -52,6 +52,10 @@ import { PlacesSearch } from '../app/platform/places-search/places-search.port';
 import { FakePlacesSearch } from '../app/platform/places-search/places-search.fake';
 import { FakeSupportChat } from '../app/platform/support-chat/support-chat.fake';
 import { WalletPay } from '../app/platform/wallet-pay/wallet-pay.port';
+import { ShareSheet } from '../app/platform/share-sheet/share-sheet.port';
+import { RecordingShareSheet } from '../app/platform/share-sheet/share-sheet.fake';
+import { SocialFeedSource } from '../app/platform/social-feed/social-feed.port';
+import { FakeSocialFeed } from '../app/platform/social-feed/social-feed.fake';
 import { FakeWalletPay } from '../app/platform/wallet-pay/wallet-pay.fake';
 import { GooglePayButton } from '../app/platform/google-pay-button/google-pay-button.port';
 import { FakeGooglePayButton } from '../app/platform/google-pay-button/google-pay-button.fake';
@@ -88,6 +92,8 @@ export const FAKE_PORTS: ReadonlyArray<
   [WalletPay, FakeWalletPay],
   [WindowMessages, FakeWindowMessages],
   [GooglePayButton, FakeGooglePayButton],
+  [ShareSheet, RecordingShareSheet],
+  [SocialFeedSource, FakeSocialFeed],
 ];
 
 export function provideFakePlatform(): Provider[] {

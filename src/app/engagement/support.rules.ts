@@ -22,8 +22,8 @@ export function facilityHelpAreas(): FacilityHelpArea[] {
 }
 
 /**
- * Where the hardware back button leads while the support screen shows: the building home when
- * support was opened from there, else the home screen.
+ * Where back leads from the support, redeem, share and social-feed screens: the building home
+ * when the screen was opened from there, else the home screen.
  */
 export function supportBackTarget(previousState: string): 'app.before-home' | 'app.home' {
   return previousState === 'app.before-home' ? 'app.before-home' : 'app.home';

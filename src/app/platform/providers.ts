@@ -56,6 +56,12 @@ import { ScriptLoader } from './script-loader/script-loader.port';
 import { FakeScriptLoader } from './script-loader/script-loader.fake';
 import { DomScriptLoader } from './script-loader/script-loader.web';
 import { SupportChat } from './support-chat/support-chat.port';
+import { RecordingShareSheet } from './share-sheet/share-sheet.fake';
+import { ShareSheet } from './share-sheet/share-sheet.port';
+import { CapacitorShareSheet } from './share-sheet/share-sheet.web';
+import { SocialFeedSource } from './social-feed/social-feed.port';
+import { LazySocialFeed } from './social-feed/social-feed.lazy';
+import { ConfiguredSocialFeed } from './social-feed/social-feed.web';
 import { ScriptedPlatformDeviceInfo } from './device-info/device-info.scripted-platform';
 import { FakeWalletPay } from './wallet-pay/wallet-pay.fake';
 import { WalletPay } from './wallet-pay/wallet-pay.port';
@@ -111,6 +117,18 @@ export function providePlatform(env: Environment): Provider[] {
       { provide: GooglePayButton, useClass: UnavailableGooglePayButton },
       { provide: PushService, useClass: FakePushService },
       { provide: SupportChat, useClass: FakeSupportChat },
+      // Shares are recorded, so browser tests can read what the sheet was given.
+      { provide: ShareSheet, useClass: RecordingShareSheet },
+      // The feed service is played by the dev backend's stand-in on its second origin.
+      {
+        provide: SocialFeedSource,
+        useFactory: () =>
+          new LazySocialFeed(() =>
+            import('./social-feed/social-feed.local').then(
+              (m) => new m.StandInSocialFeed(env.socialFeed, env.paymentClients.standInUrl),
+            ),
+          ),
+      },
       { provide: CipherKeyStore, useClass: IndexedDbCipherKeyStore },
       { provide: ErrorMonitor, useClass: RecordingErrorMonitor },
       { provide: DocumentStore, useFactory: () => new HubDocumentStore(env.documentHubUrl) },
@@ -131,6 +149,8 @@ export function providePlatform(env: Environment): Provider[] {
     ...common,
     { provide: PushService, useFactory: () => new OneSignalPushService() },
     { provide: SupportChat, useFactory: () => new IntercomSupportChat(env.intercom) },
+    { provide: ShareSheet, useFactory: () => new CapacitorShareSheet() },
+    { provide: SocialFeedSource, useFactory: () => new ConfiguredSocialFeed(env.socialFeed) },
     { provide: CipherKeyStore, useClass: SecureStorageCipherKeyStore },
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },

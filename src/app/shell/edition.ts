@@ -71,3 +71,8 @@ export function partnerIdForApplication(applicationId: number): number | undefin
 export function editionRow(applicationId: number): EditionRow | undefined {
   return EditionTable[applicationId];
 }
+
+/** The edition's fixed download links of the app, per partner id (partners 11 and 13). */
+export function fixedDownloadLinks(): Readonly<Record<number, string>> {
+  return environment.downloadLinks;
+}

@@ -111,4 +111,12 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../engagement/screens/perks-index/perks-index.page').then((m) => m.PerksCtrl),
   'app.store-checkout': () =>
     import('../checkout/screens/store-checkout/store-checkout.page').then((m) => m.CheckoutCtrl),
+  'app.redeem': () =>
+    import('../engagement/screens/redeem-index/redeem-index.page').then((m) => m.RedeemCtrl),
+  'app.share': () =>
+    import('../engagement/screens/share-index/share-index.page').then((m) => m.ShareCtrl),
+  'app.socialfeed': () =>
+    import('../engagement/screens/social-socialfeed/social-socialfeed.page').then(
+      (m) => m.SocialFeedCtrl,
+    ),
 };

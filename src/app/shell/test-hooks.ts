@@ -7,6 +7,7 @@ import type { WalletPayScript } from '../platform/wallet-pay/wallet-pay.fake';
 import { WalletPay } from '../platform/wallet-pay/wallet-pay.port';
 import { PushNotification, PushOpened, PushService } from '../platform/push/push.port';
 import { SupportChat } from '../platform/support-chat/support-chat.port';
+import { ShareSheet, type ShareRequest } from '../platform/share-sheet/share-sheet.port';
 import { NavigationService } from './navigation.service';
 import { NavParams } from './navigation.rules';
 import { RootState } from './root-state.service';
@@ -34,6 +35,8 @@ declare global {
       platform(platform: DevicePlatform | null): void;
       /** Scripts the local build's Apple Pay and Google Pay. */
       walletPay(script: WalletPayScript): void;
+      /** What the recording share sheet was given, oldest first. */
+      shares(): ShareRequest[];
     };
   }
 }
@@ -52,6 +55,7 @@ export function installTestHooks(): void {
   }>;
   const device = inject(DeviceInfo);
   const walletPay = inject(WalletPay);
+  const shareSheet = inject(ShareSheet) as Partial<{ shared: ShareRequest[] }>;
   window.__app = {
     go: (name, params) => nav.go(name, params),
     current: () => nav.current(),
@@ -77,5 +81,6 @@ export function installTestHooks(): void {
       (walletPay as Partial<{ configure(s: WalletPayScript): void }>).configure?.(script),
     guest: () =>
       import('./splash.service').then((m) => injector.get(m.SplashService).loginAnonymously()),
+    shares: () => (shareSheet.shared ?? []).map((request) => ({ ...request })),
   };
 }
