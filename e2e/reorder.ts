@@ -33,10 +33,16 @@ export async function dismissAlert(
 /** Wednesday 5 March 2031 at noon: every store of Canal Yard is open, lunch is served. */
 export const WEDNESDAY_NOON = new Date(2031, 2, 5, 12, 0);
 
-/** Signed in as the demo customer, a recent order put back into the basket from the home. */
-export async function reorder(app: AppPage, page: Page, control: Control, orderId: number) {
-  await setTime(page, control, WEDNESDAY_NOON);
-  await signedIn(app, 'demo@orvik.example', 'app.before-home');
+/** Signed in (the demo customer unless told), a recent order put back into the basket from the home. */
+export async function reorder(
+  app: AppPage,
+  page: Page,
+  control: Control,
+  orderId: number,
+  { email = 'demo@orvik.example', at = WEDNESDAY_NOON } = {},
+) {
+  await setTime(page, control, at);
+  await signedIn(app, email, 'app.before-home');
   await closeFirstStartPopups(page);
   const card = shownPage(page).locator(`[data-testid="recent-order"][data-order="${orderId}"]`);
   await expect(card).toBeVisible({ timeout: 30_000 });

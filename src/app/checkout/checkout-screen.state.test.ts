@@ -8,6 +8,8 @@ import { StoresService } from '../catalogue/stores.service';
 import { EditOrderService } from '../latestOrder/edit-order.service';
 import type { Trade } from '../latestOrder/trade.model';
 import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeDialogs } from '../platform/dialogs/dialogs.fake';
+import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { Clock } from '../platform/clock/clock.port';
 import { ActionService } from '../shell/action.service';
 import { NavigationService } from '../shell/navigation.service';
@@ -96,5 +98,72 @@ describe('CheckoutScreen entry', () => {
     screen.time.selectedTime.set(time);
     screen.back();
     expect(go).toHaveBeenCalledWith('app.store-basket', { storeId: 1302, selectedDate: time });
+  });
+});
+
+describe('CheckoutScreen delivery address', () => {
+  const noodles = { id: 1304, distributionPostcode: 'N1C, N7, SE1', showDeliveryOptions: true };
+  const home = {
+    id: 9,
+    name: 'Home',
+    fullAddress: 'Stable Street, London, N1C 4DQ',
+    addressLineOne: 'Stable Street',
+    addressLineTwo: 'London',
+    postcode: 'N1C 4DQ',
+    latitude: 51.5368,
+    longitude: -0.1246,
+  };
+  const office = {
+    id: 12,
+    name: 'Office',
+    fullAddress: '1 Goods Way, London, N1C 4AG',
+    addressLineOne: '1 Goods Way',
+    addressLineTwo: 'London',
+    postcode: 'N1C 4AG',
+    defaultSelected: true,
+  };
+
+  const atNoodles = (addresses: () => Promise<unknown[]>) =>
+    enter(noodles, () => {
+      vi.spyOn(TestBed.inject(CustomerService), 'getCustomerAddresses').mockImplementation(
+        addresses as never,
+      );
+    });
+
+  it('chooses the default address on entry and prices with its postcode; the sheet lists 12, 9, add', async () => {
+    const { screen } = atNoodles(async () => [home, office]);
+    await settle();
+    expect(screen.deliveryData()).toMatchObject({
+      addressLineOne: '1 Goods Way',
+      postcode: 'N1C 4AG',
+    });
+    expect(screen.quote.destinationPostcode()).toBe('N1C 4AG');
+    expect(screen.selectedDeliveryOption()).toEqual({ id: 0, name: 'MEET_AT_LOBBY' });
+    const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
+    dialogs.sheetAnswers.push(1);
+    await screen.showAddressActionSheet();
+    const sheet = dialogs.calls.find((c) => c.kind === 'actionSheet')!.options as {
+      buttons: string[];
+    };
+    expect(sheet.buttons.map((b) => b.split(' - ')[0])).toEqual([
+      'Office',
+      'Home',
+      '+ Add new address',
+    ]);
+    expect(sheet.buttons[0]).toMatch(/✓$/);
+    expect(screen.deliveryData().postcode).toBe('N1C 4DQ');
+    expect(screen.quote.destinationPostcode()).toBe('N1C 4DQ');
+    screen.onDeliveryOptionSelect('1');
+    expect(screen.quote.deliveryOption()).toMatchObject({ id: 1 });
+  });
+
+  it('lists none when the addresses cannot be fetched, and the sheet then adds one', async () => {
+    const { screen } = atNoodles(async () => Promise.reject({ message: 'offline' }));
+    await settle();
+    expect(screen.savedAddresses()).toBe(0);
+    expect(screen.deliveryData().addressLineOne).toBe('');
+    const go = vi.spyOn(TestBed.inject(NavigationService), 'go').mockResolvedValue(true);
+    await screen.showAddressActionSheet();
+    expect(go).toHaveBeenCalledWith('app.new-address');
   });
 });

@@ -6,6 +6,7 @@ import { num } from '../catalogue/menu-times.rules';
 import type { Store } from '../catalogue/stores.model';
 import { StoresService } from '../catalogue/stores.service';
 import { EditOrderService } from '../latestOrder/edit-order.service';
+import { Dialogs } from '../platform/dialogs/dialogs.port';
 import type { Trade } from '../latestOrder/trade.model';
 import { ActionService } from '../shell/action.service';
 import { CurrencyService } from '../shell/currency.service';
@@ -21,12 +22,24 @@ import type { StoreMenuItem } from '../store/store-menu.model';
 import { CartService } from '../store/cart.service';
 import { SuggestedItemService } from '../store/suggested-item.service';
 import {
+  addressOfEntry,
+  addressSheetEntries,
   asksForDeliveryAddress,
+  deliveryDataOf,
+  deliveryOptionOf,
   EMPTY_DELIVERY_DATA,
+  initialAddress,
   initialDeliveryOption,
   isRobotStore,
+  sheetOrder,
 } from './address-choice.rules';
-import type { DeliveryData, DeliveryOption } from './address.model';
+import {
+  ADD_ADDRESS_ENTRY_ID,
+  CustomerAddress,
+  DELIVERY_OPTIONS,
+  DeliveryData,
+  DeliveryOption,
+} from './address.model';
 import { AllowanceCreditSplit } from './allowance-split.state';
 import { CheckoutParams, HospitalityDetails } from './checkout-params.model';
 import { CheckoutReturn } from './checkout-return.service';
@@ -115,6 +128,7 @@ export class CheckoutScreen implements OnDestroy {
   private readonly cart = inject(CartService);
   private readonly stores = inject(StoresService);
   private readonly customers = inject(CustomerService);
+  private readonly dialogs = inject(Dialogs);
   private readonly partners = inject(PartnerService);
   private readonly orderTypes = inject(OrderTypeService);
   private readonly suggestions = inject(SuggestedItemService);
@@ -161,7 +175,13 @@ export class CheckoutScreen implements OnDestroy {
   // ---- Delivery ------------------------------------------------------------------------------
   readonly deliveryData = signal<DeliveryData>({ ...EMPTY_DELIVERY_DATA });
   readonly selectedDeliveryOption = signal<DeliveryOption>({ id: -1 });
-  readonly savedAddresses = signal(0);
+  /** The customer's saved addresses, fetched on entry at a delivery store. */
+  readonly addresses = signal<CustomerAddress[]>([]);
+  /** The saved address the order goes to, if one was chosen. */
+  readonly chosenAddress = signal<CustomerAddress | null>(null);
+  readonly savedAddresses = computed(() => this.addresses().length);
+  /** The store lets the customer choose how the order is handed over. */
+  readonly showDeliveryOptions = computed(() => this.store()?.['showDeliveryOptions'] === true);
 
   // ---- References, cost centre, guest --------------------------------------------------------
   readonly costCentre = signal<{ text: string | null; accountNumber: string | null }>({
@@ -320,9 +340,10 @@ export class CheckoutScreen implements OnDestroy {
     this.storeTables.set(
       (Array.isArray(tables) ? (tables as CheckoutTable[]) : []).filter((t) => !t.retired),
     );
-    this.selectedDeliveryOption.set(initialDeliveryOption(store));
+    this.setDeliveryOption(initialDeliveryOption(store));
     this.hospitalityDetails.set(params.hospitalityDetails ?? {});
     if (edited) this.applyEdit(edited);
+    else if (this.deliveryStore()) this.loadAddresses();
   }
 
   // ---- Operations ----------------------------------------------------------------------------
@@ -358,6 +379,66 @@ export class CheckoutScreen implements OnDestroy {
 
   tableOnChange(id: unknown): void {
     this.table.set(this.storeTables().find((t) => sameId(t.id, id)) ?? NO_TABLE);
+    this.quote.requote();
+  }
+
+  /**
+   * The address sheet: the saved addresses by id as text, then the add entry, a tick on the
+   * chosen one; without saved addresses a new one is added at once.
+   */
+  async showAddressActionSheet(): Promise<void> {
+    const addresses = this.addresses();
+    if (addresses.length === 0) {
+      this.addAddress();
+      return;
+    }
+    const entries = sheetOrder(
+      addressSheetEntries(addresses, this.translation.instant('ADD_NEW_ADDRESS')),
+    );
+    const chosen = this.chosenAddress();
+    const index = await this.dialogs
+      .actionSheet({
+        title: this.translation.instant('SELECT_ADDRESS').toUpperCase(),
+        buttons: entries.map((entry) =>
+          chosen && entry.id === String(chosen.id) ? `${entry.text} ✓` : entry.text,
+        ),
+        cancel: this.translation.instant('CANCEL'),
+      })
+      .catch(() => -1);
+    const entry = entries[index];
+    if (this.owner.signal.aborted || !entry) return;
+    if (entry.id === ADD_ADDRESS_ENTRY_ID) {
+      this.addAddress();
+      return;
+    }
+    const address = addressOfEntry(addresses, entry.id);
+    if (address) this.chooseAddress(address);
+  }
+
+  /** A new address from the map; saving it brings the customer back here, where it is chosen. */
+  addAddress(): void {
+    this.customers.setLastAddress({});
+    this.nav.go('app.new-address').catch(ignore);
+  }
+
+  /** How the order is handed over: one of the store's methods, then a new price. */
+  async showDeliveryOptionSheet(): Promise<void> {
+    const index = await this.dialogs
+      .actionSheet({
+        title: this.translation.instant('METHOD'),
+        buttons: DELIVERY_OPTIONS.map((option) => {
+          const name = this.translation.instant(option.name);
+          return option.id === this.selectedDeliveryOption().id ? `${name} ✓` : name;
+        }),
+        cancel: this.translation.instant('CANCEL'),
+      })
+      .catch(() => -1);
+    const option = DELIVERY_OPTIONS[index];
+    if (!this.owner.signal.aborted && option) this.onDeliveryOptionSelect(option.id);
+  }
+
+  onDeliveryOptionSelect(id: unknown): void {
+    this.setDeliveryOption(deliveryOptionOf(id));
     this.quote.requote();
   }
 
@@ -434,6 +515,35 @@ export class CheckoutScreen implements OnDestroy {
     this.time.preselectEarliestTime = false;
     const requested = Number(edited.requestedCompletionTime);
     if (Number.isFinite(requested) && requested > 0) this.time.showEditedTime(new Date(requested));
+  }
+
+  /** The saved addresses; the default one (else the first) is chosen. A failure lists none. */
+  private loadAddresses(): void {
+    this.customers
+      .getCustomerAddresses()
+      .catch(() => [] as CustomerAddress[])
+      .then((list) => {
+        if (this.owner.signal.aborted) return;
+        const addresses = Array.isArray(list) ? list : [];
+        this.addresses.set(addresses);
+        const address = initialAddress(addresses);
+        if (address) this.chooseAddress(address);
+      })
+      .catch(ignore);
+  }
+
+  /** The order goes to this address; the price follows its postcode. */
+  private chooseAddress(address: CustomerAddress): void {
+    this.chosenAddress.set(address);
+    const data = deliveryDataOf(address);
+    this.deliveryData.set(data);
+    this.quote.destinationPostcode.set(data.postcode);
+    this.quote.requote();
+  }
+
+  private setDeliveryOption(option: DeliveryOption): void {
+    this.selectedDeliveryOption.set(option);
+    this.quote.deliveryOption.set(option.id === -1 ? null : { ...option, id: option.id });
   }
 
   /** A priced line's control acts on the basket line it priced, if that line is still there. */

@@ -1693,6 +1693,9 @@ export const DEFAULT_TEXTS = {
     'to make handing out the orders easier',
   PRICING: 'Pricing',
   __GROUP__IS_NOT_VALID_WITH_OTHER_SELECTED_ITEMS: '{{group}} is not valid with other selected items',
+  DELIVERY_ADDRESS: 'Delivery address',
+  ADD_ADDRESS: 'Add address',
+  METHOD: 'Method',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */
