@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { configureAppTestBed } from '../../testing/app-test-bed';
 import { settle } from '../../testing/deferred';
+import { DeliveryService } from '../latestOrder/delivery.service';
 import { EditOrderService } from '../latestOrder/edit-order.service';
 import { LatestOrderService } from '../latestOrder/latest-order.service';
 import type { Trade } from '../latestOrder/trade.model';
@@ -226,6 +227,54 @@ describe('OrderPlacement', () => {
       expect.objectContaining({ error: expect.any(String) }),
       true,
     );
+    expect(t.screen.sendingOrder()).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a robot that can deliver lets the order go on', async () => ({ success: true }), null],
+    [
+      'a refusal shows its message',
+      async () => ({ success: false, message: 'Too far for our robots' }),
+      'Too far for our robots',
+    ],
+    [
+      'a refusal without a message',
+      async () => ({ success: false }),
+      DEFAULT_TEXTS.THERE_WAS_AN_ERROR_PLEASE_TRY_AGAIN,
+    ],
+    [
+      'a failed quote',
+      async () => Promise.reject({ message: 'down' }),
+      'An error occurred while processing delivery. Please try later.',
+    ],
+  ])('robot delivery: %s', async (_case, answer, alerted) => {
+    const t = setUp();
+    t.screen.store.set({ id: 1305, kiwiBot: true, currency: 'gbp' } as never);
+    t.screen.isKiwiStore.set(true);
+    t.screen.deliveryData.set({
+      ...t.screen.deliveryData(),
+      addressLineOne: 'Riverside Works',
+      addressLineTwo: 'Floor 3',
+      postcode: 'SE16 4DG',
+      destinationLatitude: 51.4987,
+      destinationLongitude: -0.0652,
+    });
+    const quote = vi
+      .spyOn(TestBed.inject(DeliveryService), 'quote')
+      .mockImplementation(answer as never);
+    await t.placement.clickSendOrder(CARD);
+    expect(quote).toHaveBeenCalledWith(
+      1302,
+      'Riverside Works',
+      'Floor 3',
+      'SE16 4DG',
+      '',
+      51.4987,
+      -0.0652,
+      [],
+    );
+    expect(t.dialogs.alerts.map((a) => a.message)).toEqual(alerted ? [alerted] : []);
+    expect(t.addOrder).toHaveBeenCalledTimes(alerted ? 0 : 1);
     expect(t.screen.sendingOrder()).toBe(false);
   });
 });
