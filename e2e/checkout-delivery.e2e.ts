@@ -33,6 +33,12 @@ async function atCheckout(
   await expect.poll(() => stateOf(app)).toBe('app.store-checkout');
 }
 
+// The device is at Canal Yard, so the map opens on a place the look-up knows.
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 51.5354, longitude: -0.1256 },
+});
+
 test.describe('checkout delivery', () => {
   test('the default address is chosen; the sheet lists 12, 9 and the add entry; 9 and the second method travel with the price and the order', async ({
     app,
@@ -140,9 +146,8 @@ test.describe('checkout delivery', () => {
     await expect(payPanel(page).getByTestId('checkout-pay-card')).toHaveCount(0);
     await add.click();
     await expect.poll(() => stateOf(app)).toBe('app.new-address');
-    const map = shownPage(page).getByTestId('new-address-map');
-    await expect(map.getByRole('application', { name: 'Map' })).toBeVisible();
     const search = shownPage(page).getByTestId('new-address-search');
+    await expect(search).toHaveValue(/Canal Yard/, { timeout: 15_000 });
     await search.click();
     await search.pressSequentially('cabot sq');
     await shownPage(page).getByTestId('new-address-suggestion').first().click();
