@@ -87,8 +87,11 @@ describe('/__dev/clock', () => {
     expect(answer.following).toBe(true);
     expect(answer.now).toBeGreaterThanOrEqual(Date.parse('2027-01-04T12:00:00.000Z'));
     await backend.control('/reset', {});
+    // Real time exactly: within the call, however long it takes.
+    const before = Date.now();
     const { now } = (await backend.control('/clock')).json();
-    expect(Math.abs(now - Date.now())).toBeLessThan(1_000);
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThanOrEqual(Date.now());
   });
 
   it.each([
