@@ -34,11 +34,23 @@ export interface AddContext {
 /** What stops an add, first to last; or the confirmations to ask first, in order. */
 export type AddPlan =
   | { stop: 'minimum'; alert: SelectionAlert }
-  | { stop: 'signUpRequired' | 'comingSoon' | 'noDelivery' }
+  | { stop: AddStop }
   | { confirm: Array<'alcohol' | 'allergy'> };
 
 /** Delivery orders. */
 const DELIVERY = 2;
+
+export type AddStop = 'signUpRequired' | 'comingSoon' | 'noDelivery';
+
+/** What stops any add: a guest, a store coming soon, delivery at a store without it. */
+export function addStop(
+  ctx: Pick<AddContext, 'guest' | 'comingSoon' | 'orderType' | 'hasDelivery'>,
+): AddStop | null {
+  if (ctx.guest) return 'signUpRequired';
+  if (ctx.comingSoon) return 'comingSoon';
+  if (ctx.orderType === DELIVERY && !ctx.hasDelivery) return 'noDelivery';
+  return null;
+}
 
 /**
  * The checks after the instructions: group minimums, a guest, a store coming soon, delivery at a
@@ -48,9 +60,8 @@ const DELIVERY = 2;
 export function addToCartPlan(data: MenuItemData, ctx: AddContext): AddPlan {
   const alert = multiSelectMinimumShortfall(data);
   if (alert) return { stop: 'minimum', alert };
-  if (ctx.guest) return { stop: 'signUpRequired' };
-  if (ctx.comingSoon) return { stop: 'comingSoon' };
-  if (ctx.orderType === DELIVERY && !ctx.hasDelivery) return { stop: 'noDelivery' };
+  const stop = addStop(ctx);
+  if (stop) return { stop };
   const confirm: Array<'alcohol' | 'allergy'> = [];
   if (ctx.alcoholic) confirm.push('alcohol');
   if (ctx.allergic) confirm.push('allergy');

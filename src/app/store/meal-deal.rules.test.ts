@@ -8,6 +8,7 @@ import {
   distinctMultiSelectMealDeal,
   inferMealDealAllSelected,
   launchChoice,
+  mealDealAddPlan,
   mealDealLines,
   offeredSeparately,
   prepareDealGroups,
@@ -355,5 +356,50 @@ describe('meal-deal basket lines', () => {
   it('leaves out a chosen item without a saved model', () => {
     const data = building(1, [group(21)], { 21: 62002 });
     expect(mealDealLines(data, () => '')).toEqual([]);
+  });
+});
+
+describe('adding a meal deal', () => {
+  const beer = () => built(latte({ id: 62101, name: 'Lager', menuItemModifierGroups: [] }));
+  const wine = () => built(latte({ id: 62102, name: 'Red wine', menuItemModifierGroups: [] }));
+  const nuts = () => built(latte({ id: 62103, name: 'Nut bar', menuItemModifierGroups: [] }));
+  function deal(): MealDealData {
+    const data = building(
+      1,
+      [group(30), group(31, { maxSelection: 2 })],
+      { 30: 62103 },
+      {
+        31: [
+          [62101, 1],
+          [62102, 1],
+        ],
+      },
+    );
+    data.finalItems = { 62101: beer(), 62102: wine(), 62103: nuts() };
+    return data;
+  }
+  const ctx = { guest: false, comingSoon: false, orderType: 1, hasDelivery: false };
+  const judge = {
+    alcoholic: (item: MenuItemData) => [62101, 62102].includes(Number(item.menuItem.id)),
+    allergic: (item: MenuItemData) => [62101, 62103].includes(Number(item.menuItem.id)),
+  };
+
+  it('asks per chosen item in group order: age, then allergy, for an alcoholic item too', () => {
+    expect(mealDealAddPlan(deal(), ctx, judge)).toEqual({
+      confirm: [
+        { menuItemId: 62103, name: 'Nut bar', type: 'allergy' },
+        { menuItemId: 62101, name: 'Lager', type: 'alcohol' },
+        { menuItemId: 62101, name: 'Lager', type: 'allergy' },
+        { menuItemId: 62102, name: 'Red wine', type: 'alcohol' },
+      ],
+    });
+  });
+
+  it.each<[string, Partial<typeof ctx>, string]>([
+    ['a guest', { guest: true, comingSoon: true }, 'signUpRequired'],
+    ['a store coming soon', { comingSoon: true, orderType: 2 }, 'comingSoon'],
+    ['delivery at a store without it', { orderType: 2 }, 'noDelivery'],
+  ])('stops for %s before any confirmation', (_case, fields, stop) => {
+    expect(mealDealAddPlan(deal(), { ...ctx, ...fields }, judge)).toEqual({ stop });
   });
 });

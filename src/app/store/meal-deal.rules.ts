@@ -4,7 +4,14 @@ import { idKey } from '../catalogue/menu-index.rules';
 import type { EligibleMealDeal, MenuItem, MenuItemData, RecordId } from '../catalogue/menu.model';
 import { WEEKDAY_KEYS } from '../catalogue/opening-hours.rules';
 import type { EligibilityGroup, MealDeal } from '../catalogue/promotion.model';
-import { buildModifierObjects, cartLineOf, itemCopyForLine } from './add-to-cart.rules';
+import {
+  AddContext,
+  addStop,
+  AddStop,
+  buildModifierObjects,
+  cartLineOf,
+  itemCopyForLine,
+} from './add-to-cart.rules';
 import type { CartItem } from './cart.model';
 import { recalculateMenuItemData } from './item-options.rules';
 
@@ -295,4 +302,36 @@ export function mealDealLines(
     );
   }
   return lines;
+}
+
+/** A confirmation to ask before a deal is added, for one of its chosen items. */
+export interface DealConfirmation {
+  menuItemId: RecordId;
+  name: string;
+  type: 'alcohol' | 'allergy';
+}
+
+export type MealDealAddPlan = { stop: AddStop } | { confirm: DealConfirmation[] };
+
+/**
+ * The checks of adding a deal: what stops any add, then per chosen item in group order the age
+ * confirmation of an alcoholic item and the allergy confirmation, both when both apply, so an
+ * allergic customer is warned about an alcoholic item too.
+ */
+export function mealDealAddPlan(
+  data: MealDealData,
+  ctx: Omit<AddContext, 'alcoholic' | 'allergic'>,
+  judge: { alcoholic(item: MenuItemData): boolean; allergic(item: MenuItemData): boolean },
+): MealDealAddPlan {
+  const stop = addStop(ctx);
+  if (stop) return { stop };
+  const confirm: DealConfirmation[] = [];
+  for (const id of chosenItemIds(data)) {
+    const saved = data.finalItems?.[idKey(id)] as MenuItemData | null | undefined;
+    if (!saved?.menuItem) continue;
+    const entry = { menuItemId: saved.menuItem.id, name: String(saved.menuItem.name ?? '') };
+    if (judge.alcoholic(saved)) confirm.push({ ...entry, type: 'alcohol' });
+    if (judge.allergic(saved)) confirm.push({ ...entry, type: 'allergy' });
+  }
+  return { confirm };
 }
