@@ -2,34 +2,17 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
 import { closeFirstStartPopups } from './home-popups';
-import { expectAccessible, moveDemoCustomer, setTime, shownPage, signedIn } from './sign-in';
-
-interface RecordedRequest {
-  path: string;
-  url: string;
-  body: unknown;
-  status: number;
-  time: number;
-}
-
-type Control = (path: string, body?: unknown) => Promise<unknown>;
-
-const requests = async (control: Control, path: string) =>
-  (await control(`/__dev/requests?path=${path}`)) as RecordedRequest[];
-
-const stateOf = async (app: AppPage) => (await app.current()).name;
-const store = (page: Page) => shownPage(page).getByTestId('store-menu');
-const alertDialog = (page: Page) => page.getByRole('alertdialog');
-
-/** Wednesday 5 March 2031, before Yard Kitchen's breakfast ends and before its 10:30 cut-off. */
-const WEDNESDAY_MORNING = new Date(2031, 2, 5, 9, 0);
-
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const alert = alertDialog(page);
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { moveDemoCustomer, shownPage, signedIn } from './sign-in';
+import {
+  alertDialog,
+  dismissAlert,
+  expectAccessible,
+  requests,
+  setTime,
+  stateOf,
+  store,
+  WEDNESDAY_MORNING,
+} from './store-screens';
 
 /** Signed in as the demo customer, "Order" on the building home: Yard Kitchen, its only store. */
 async function openYardKitchen(app: AppPage, page: Page): Promise<void> {

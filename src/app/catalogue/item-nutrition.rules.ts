@@ -126,8 +126,11 @@ export function addModifierNutrients(
   }
 }
 
-/** Energy in kcal of a record's list: the "Kcal" entry, else "Kjoules" converted. */
-function energyOf(list: EnergyLevel[] | null | undefined, counts: (n: number) => boolean) {
+/**
+ * Energy in kcal of a record's list: the "Kcal" entry, else "Kjoules" converted; null when the
+ * list has neither with an amount that counts.
+ */
+export function energyOf(list: EnergyLevel[] | null | undefined, counts: (n: number) => boolean) {
   const of = (unit: string) =>
     (list ?? []).find((e) => e.unit === unit && typeof e.amount === 'number' && counts(e.amount));
   const kcal = of('Kcal');

@@ -49,12 +49,25 @@ function markLinkActive(link: ModifierGroupLinkFields): void {
   link.isActive = active.length > 0 && (minLimit > 0 ? minLimit <= capacity : true);
 }
 
-/** Removes the unusable links of the list in place, last to first, and marks the others. */
-function tidyLinks(links: ModifierGroupLinkFields[], setDefault: boolean): void {
+/** What becomes of a link whose group cannot be used, at its place in the item's list. */
+export type UnlinkedLinkHandler = (links: ModifierGroupLinkFields[], index: number) => void;
+
+const removeLink: UnlinkedLinkHandler = (links, index) => void links.splice(index, 1);
+
+/**
+ * Walks the links of the list last to first: a link whose group cannot be used goes to
+ * `unlinked` (by default it is taken off the item); the others get a default modifier when
+ * `setDefault` asks for one and have their `isActive` marked.
+ */
+export function tidyLinks(
+  links: ModifierGroupLinkFields[],
+  setDefault: boolean,
+  unlinked: UnlinkedLinkHandler = removeLink,
+): void {
   for (let i = links.length - 1; i >= 0; i--) {
     const link = links[i];
     if (!isMenuItemModifierGroupsLinked(link)) {
-      links.splice(i, 1);
+      unlinked(links, i);
       continue;
     }
     const id = link.defaultModifier?.id;

@@ -1,5 +1,9 @@
 import { MenuCategory } from './menu.model';
-import { createMenuWithFavouritesAndOffers, OffersMenuContext } from './offers-menu.rules';
+import {
+  copyMenuRecords,
+  createMenuWithFavouritesAndOffers,
+  OffersMenuContext,
+} from './offers-menu.rules';
 
 const menu = (): MenuCategory[] => [
   {
@@ -117,5 +121,43 @@ describe('the menu copy with favourites and offers', () => {
     copy[0].menuSubcategories![1].menuItems![0].name = 'changed';
     expect(source[0].menuSubcategories![1].menuItems![0].name).toBeUndefined();
     expect(ids(source[0])).toEqual([5101, 5102]);
+  });
+});
+
+describe('the copy of the menu records', () => {
+  it('copies every record and list, so changing the copy leaves the menu as it was', () => {
+    const at = new Date(2031, 2, 5);
+    const source = {
+      id: 4101,
+      name: 'Breakfast',
+      hidden: undefined,
+      open: null,
+      menuSubcategories: [{ id: 5101, menuItems: [{ id: 61001, menuItemLevels: [{ id: 1 }] }] }],
+      changed: at,
+      byId: new Map([['1', { id: 1 }]]),
+      empty: [],
+    };
+    const copy = copyMenuRecords(source);
+    expect(copy).toEqual(source);
+    expect(Object.keys(copy)).toEqual(Object.keys(source));
+    expect(copy.changed).toBeInstanceOf(Date);
+    expect(copy.changed).not.toBe(at);
+    expect(copy.byId.get('1')).toEqual({ id: 1 });
+    expect(copy.byId).not.toBe(source.byId);
+    copy.menuSubcategories[0].menuItems[0].menuItemLevels[0].id = 2;
+    expect(source.menuSubcategories[0].menuItems[0].menuItemLevels[0].id).toBe(1);
+  });
+
+  it('copies a record reached twice as two records, and keeps a loop of records a loop', () => {
+    const buildings = [201];
+    const shared = copyMenuRecords([{ buildingIdList: buildings }, { buildingIdList: buildings }]);
+    expect(shared[0].buildingIdList).toEqual([201]);
+    expect(shared[0].buildingIdList).not.toBe(buildings);
+    type Loop = { id: number; self?: Loop };
+    const loop: Loop = { id: 1 };
+    loop.self = loop;
+    const copied = copyMenuRecords(loop);
+    expect(copied).not.toBe(loop);
+    expect(copied.self).toBe(copied);
   });
 });

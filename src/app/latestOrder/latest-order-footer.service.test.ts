@@ -291,14 +291,15 @@ describe('which order the footer follows', () => {
     expect(orders.fetches).toBe(2);
   });
 
-  it('never fetches or follows on a kiosk tablet', async () => {
+  it('never fetches or follows on a kiosk tablet, and empties what an earlier account left', async () => {
     const { footer, orders, root, followed, device, bus, banner, clock } = setUp(placed);
     root.isKioskTablet.set(true);
     footer.enter(FULL);
     device.resume$.next();
     bus.emit('new-trade', { trade: placed });
     await clock.advance(60_000);
-    expect([orders.fetches, followed.length, banner.shown.length]).toEqual([0, 0, 0]);
+    expect([orders.fetches, followed.length]).toEqual([0, 0]);
+    expect(banner.shown).toEqual([null]);
   });
 });
 

@@ -70,8 +70,12 @@ export class LatestOrderFooter {
     this.active.set(true);
     this.latestOrder.set(null);
     this.latestOrderStore.set(undefined);
-    // Kiosk tablets never show the banner, so nothing is fetched or followed there.
-    if (this.root.isKioskTablet()) return;
+    // Kiosk tablets never show the banner, so nothing is fetched or followed there; what an
+    // earlier account left in it goes.
+    if (this.root.isKioskTablet()) {
+      this.banner.createStatusMessage(null);
+      return;
+    }
     if (!mode.compact) {
       this.ionTimerOpts.set(latestOrderRingOptions(this.root.primaryHex()));
       this.fetch(true);
@@ -148,7 +152,11 @@ export class LatestOrderFooter {
         }),
       );
       if (this.mode.compact || !this.ionTimerOpts().controls) return;
-      this.later(RING_FORWARD_AFTER_DURATION_MS, () => this.forwardRing(trade));
+      // The progress is taken now and applied a moment later.
+      const forwardMs = this.forwardMs(trade);
+      this.later(RING_FORWARD_AFTER_DURATION_MS, () =>
+        this.ionTimerOpts().controls?.forward(forwardMs),
+      );
     });
   }
 
@@ -159,10 +167,6 @@ export class LatestOrderFooter {
       () => this.ionTimerOpts().controls,
       () => this.forwardMs(trade),
     );
-  }
-
-  private forwardRing(trade: Trade): void {
-    this.ionTimerOpts().controls?.forward(this.forwardMs(trade));
   }
 
   private forwardMs(trade: Trade): number {

@@ -119,4 +119,6 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../engagement/screens/social-socialfeed/social-socialfeed.page').then(
       (m) => m.SocialFeedCtrl,
     ),
+  'app.store-info': () =>
+    import('../store/screens/store-info/store-info.page').then((m) => m.StoreInfoCtrl),
 };

@@ -157,14 +157,16 @@ function markMealDeal(
 /**
  * Marks what the chosen day offers: items by the visibility rule, a subcategory or category
  * when it offers an item, and (when the store shows meal deals on their own) each deal and its
- * groups by the deal's items as the menu service holds them. Hidden subcategories keep their
- * items' marks; the meal-deal subcategory never counts as offering anything itself.
+ * groups by the deal's items as the menu service holds them, judged by `isDealItemVisible`
+ * (which must leave those shared records' links alone). Hidden subcategories keep their items'
+ * marks; the meal-deal subcategory never counts as offering anything itself.
  */
 export function markActiveEntries(
   categories: readonly StoreMenuCategory[],
   separateMealDeals: boolean,
   isMenuItemVisible: ItemJudge,
   getMenuItem: (id: AnyId) => StoreMenuItem | null | undefined,
+  isDealItemVisible: ItemJudge = isMenuItemVisible,
 ): void {
   for (const category of categories) category.isActive = false;
   forEachSubcategory(categories, (subcategory, category) => {
@@ -172,7 +174,7 @@ export function markActiveEntries(
     if (isMealDealSubcategory(subcategory)) {
       if (!separateMealDeals) return;
       for (const deal of subcategory.mealDeals ?? [])
-        markMealDeal(deal, isMenuItemVisible, getMenuItem);
+        markMealDeal(deal, isDealItemVisible, getMenuItem);
       return;
     }
     if (subcategory.hideFromCustomer) return;
@@ -455,6 +457,8 @@ export interface MenuPassInput extends MenuWeekInput, LoyaltyAllowanceInput {
 /** The services the passes compute with. */
 export interface MenuPassTools extends CardValueTools {
   isMenuItemVisible: ItemJudge;
+  /** The rule for the items the menu service holds (separate deals): their links stay. */
+  isDealItemVisible?: ItemJudge;
   getMenuItem(id: AnyId): StoreMenuItem | null | undefined;
   generateMenuItemTimeString(
     record: StoreMenuItem | StoreMealDeal,
@@ -496,6 +500,7 @@ export function refreshMenuMarks(input: MenuPassInput, tools: MenuPassTools): Me
     input.separateMealDeals,
     tools.isMenuItemVisible,
     tools.getMenuItem,
+    tools.isDealItemVisible,
   );
   const menuFiltersCount = countMenuFilters(categories);
   markCollectionTimes(categories, input.selectedDate, (record, date) =>

@@ -6,6 +6,10 @@ import { TranslationService } from '../shell/translation.service';
 import type { TranslationKey } from '../translations/default-texts';
 import { STORE_STATE, StoreAlertKind } from './store-screen.rules';
 
+/** The alert of a store id the store list does not hold. */
+export const INACTIVE_STORE_MESSAGE =
+  'This store is currently inactive. Please try a different store.';
+
 interface AlertText {
   message: TranslationKey;
   /** The message is title-cased. */
@@ -105,6 +109,15 @@ export class StoreAlerts {
       buttons: [signUp, this.text('CANCEL')],
     });
     if (answer === 0) await this.navigation.go('app.splash').catch(() => false);
+  }
+
+  /** A store id the store list does not hold (the store screen, the store information). */
+  alertInactiveStore(): Promise<void> {
+    return this.dialogs.alert({
+      title: capitalizeFirstLetter(this.text('ERROR')),
+      message: INACTIVE_STORE_MESSAGE,
+      button: 'OK',
+    });
   }
 
   alertStoreUnavailable(signal?: AbortSignal): Promise<void> {

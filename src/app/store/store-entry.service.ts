@@ -7,7 +7,6 @@ import { StoresService } from '../catalogue/stores.service';
 import type { Store } from '../catalogue/stores.model';
 import { CardService } from '../payment/card.service';
 import { Clock } from '../platform/clock/clock.port';
-import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { ActionService } from '../shell/action.service';
 import { CurrencyService } from '../shell/currency.service';
 import { GlobalsService } from '../shell/globals.service';
@@ -15,7 +14,6 @@ import { LanguageService } from '../shell/language.service';
 import { NavigationService } from '../shell/navigation.service';
 import { OrderTypeService } from '../shell/order-type.service';
 import { RootState } from '../shell/root-state.service';
-import { capitalizeFirstLetter } from '../shell/text.rules';
 import { TranslationService } from '../shell/translation.service';
 import { CartService } from './cart.service';
 import { StoreAlerts } from './store-alerts.service';
@@ -39,10 +37,6 @@ import { StoreEntryParams, StoreScreenState } from './store-screen.state';
 import { StoreVisitScope } from './store-visit-scope';
 
 const ignore = () => undefined;
-
-/** The alert of a store id the store list does not hold. */
-export const INACTIVE_STORE_MESSAGE =
-  'This store is currently inactive. Please try a different store.';
 
 /**
  * The store menu's set-up, in its order: the store and the customer's values, the basket made
@@ -73,7 +67,6 @@ export class StoreEntry implements OnDestroy {
   private readonly globals = inject(GlobalsService);
   private readonly translation = inject(TranslationService);
   private readonly navigation = inject(NavigationService);
-  private readonly dialogs = inject(Dialogs);
   private readonly clock = inject(Clock);
   private readonly orderTypes = inject(OrderTypeService);
 
@@ -130,12 +123,8 @@ export class StoreEntry implements OnDestroy {
   }
 
   private alertInactiveStore(): void {
-    this.dialogs
-      .alert({
-        title: capitalizeFirstLetter(this.translation.instant('ERROR')),
-        message: INACTIVE_STORE_MESSAGE,
-        button: 'OK',
-      })
+    this.alerts
+      .alertInactiveStore()
       .then(() => this.navigation.go('app.before-home'))
       .catch(ignore);
   }

@@ -6,6 +6,7 @@ import { CartItem } from './cart.model';
 import { CartService } from './cart.service';
 import { StoreMenuCategory, StoreMenuStore } from './store-menu.model';
 import { StoreMenuState } from './store-menu.state';
+import { StoreScreenState } from './store-screen.state';
 
 const weekdayHours = [1, 2, 3, 4, 5].map((day) => ({
   startWeekdayId: day,
@@ -49,7 +50,7 @@ function menuCopy(): StoreMenuCategory[] {
 }
 
 function setUp(store: Partial<StoreMenuStore> = {}) {
-  configureAppTestBed([StoreMenuState]);
+  configureAppTestBed([StoreMenuState, StoreScreenState]);
   const clock = TestBed.inject(Clock) as FakeClock;
   // Wednesday 5 March 2031, 09:00.
   clock.setNow(new Date(2031, 2, 5, 9, 0).getTime());
@@ -184,5 +185,49 @@ describe('StoreMenuState passes', () => {
     state.selectCalDayIndex(3);
     expect(state.isMenuItemVisible(record)).toBe(false);
     expect(record).toMatchObject({ hideFromCustomer: true });
+  });
+});
+
+describe('StoreMenuState filters', () => {
+  function withGroups() {
+    const { state } = setUp();
+    const peanut = (id: number) => ({ id, allergens: [{ id: 11, contamination: 1 }] });
+    state.modifierGroups.set([
+      { id: 823, name: 'Nut butter', minLimit: 0, modifiers: [peanut(82301), peanut(82302)] },
+      { id: 824, name: 'Topping', minLimit: 1, modifiers: [peanut(82401)] },
+    ] as never);
+    const [item] = state.store()!.menuCategories![0].menuSubcategories![0].menuItems!;
+    const optional = { modifierGroup: { id: 823 } };
+    item.menuItemModifierGroupsMultipleSelect = [optional];
+    state.menuReady.set(true);
+    state.prepareMenu();
+    return { state, item, optional };
+  }
+
+  it('an optional group the avoided allergen empties is off the item, and back once lifted', () => {
+    const { state, item } = withGroups();
+    state.excludedAllergens.set({ 11: true });
+    state.refreshMenuMarks();
+    expect(item.isActive).toBe(true);
+    expect(item.menuItemModifierGroupsMultipleSelect).toEqual([]);
+    state.excludedAllergens.set({ 11: false });
+    state.refreshMenuMarks();
+    expect(item.menuItemModifierGroupsMultipleSelect?.map((l) => l.modifierGroup?.id)).toEqual([
+      823,
+    ]);
+    expect(item.menuItemModifierGroupsMultipleSelect?.[0].isActive).toBe(true);
+  });
+
+  it('a required group the avoided allergen empties keeps the item off the menu while avoided', () => {
+    const { state, item } = withGroups();
+    item.menuItemModifierGroupsMultipleSelect!.push({ modifierGroup: { id: 824 } });
+    state.prepareMenu();
+    state.excludedAllergens.set({ 11: true });
+    state.refreshMenuMarks();
+    expect(item.isActive).toBe(false);
+    state.excludedAllergens.set({});
+    state.refreshMenuMarks();
+    expect(item.isActive).toBe(true);
+    expect(item.menuItemModifierGroupsMultipleSelect).toHaveLength(2);
   });
 });

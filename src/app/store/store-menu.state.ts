@@ -14,7 +14,13 @@ import { RootState } from '../shell/root-state.service';
 import { DayEntry } from '../shell/time.rules';
 import { AllowanceCover } from './cart.model';
 import { CartService } from './cart.service';
-import { isMenuItemVisible, ItemVisibilityContext } from './item-visibility.rules';
+import {
+  FilterRemovedLinks,
+  FilterSwitches,
+  isMenuItemVisible,
+  ItemVisibilityContext,
+  MenuFilters,
+} from './item-visibility.rules';
 import { dayIndexOf, DayRangeTools, orderableDays } from './menu-days.rules';
 import {
   LoyaltyCustomer,
@@ -34,6 +40,7 @@ import {
   StoreMenuItem,
   StoreMenuStore,
 } from './store-menu.model';
+import { StoreScreenState } from './store-screen.state';
 
 /** How long the item list is held back after a day change. */
 export const DAY_CHANGE_HOLD_MS = 100;
@@ -54,6 +61,7 @@ export class StoreMenuState implements OnDestroy {
   private readonly cart = inject(CartService);
   private readonly root = inject(RootState);
   private readonly clock = inject(Clock);
+  private readonly screen = inject(StoreScreenState);
 
   // ---- Set by the screen at entry ----------------------------------------------------------
   /** The store; its `menuCategories` holds the screen's menu copy. */
@@ -68,8 +76,16 @@ export class StoreMenuState implements OnDestroy {
   readonly selectedAllowance = signal<AllowanceCover | null>(null);
   /** The first build of the menu copy is done. */
   readonly menuReady = signal(false);
+  // ---- The customer's filters: empty at entry, kept while the visit lasts, never stored ----
   /** Allergens the customer's menu filter avoids. */
   readonly excludedAllergens = signal<ExcludedAllergens>({});
+  /** Dietary labels every size of an item must carry. */
+  readonly includedDietaryLabels = signal<FilterSwitches>({});
+  /** Cuisines every size of an item must list. */
+  readonly includedCuisineLabels = signal<FilterSwitches>({});
+  /** At most this many kcal (0 to 1000); 0 for no limit. */
+  readonly calorieThreshold = signal(0);
+  readonly searchFilter = signal<{ value: string }>({ value: '' });
   /** Called after a day change, once the marks are fresh. */
   refreshCarousel: () => void = () => undefined;
 
@@ -90,6 +106,8 @@ export class StoreMenuState implements OnDestroy {
   /** The date the menu and the basket were last set for. */
   private appliedDate: Date | null = null;
   private cancelHold: (() => void) | null = null;
+  /** The links the allergen filter took off the copy's items, put back before every pass. */
+  private readonly filterRemovedLinks = new FilterRemovedLinks();
 
   // ---- Marks -------------------------------------------------------------------------------
   /** The menu copy has been linked to the store's modifier groups. */
@@ -212,6 +230,7 @@ export class StoreMenuState implements OnDestroy {
 
   /** The full pass over the menu copy; idle before the first build. */
   prepareMenu(): void {
+    this.filterRemovedLinks.restore();
     const marks = prepareMenu(this.passInput(), this.passTools());
     if (!marks) return;
     this.initialized.set(true);
@@ -222,6 +241,7 @@ export class StoreMenuState implements OnDestroy {
 
   /** The light pass after a day or filter change; idle before the first build. */
   refreshMenuMarks(): void {
+    this.filterRemovedLinks.restore();
     const marks = refreshMenuMarks(this.passInput(), this.passTools());
     if (!marks) return;
     this.menuFiltersCount.set(marks.menuFiltersCount);
@@ -270,6 +290,25 @@ export class StoreMenuState implements OnDestroy {
       store: this.store(),
       orderType: this.orderType(),
       isKioskTablet: this.root.isKioskTablet(),
+      filters: this.filters(),
+      search: {
+        getMenuSubcategory: (id) => this.menus.getMenuSubcategory(id),
+        getMenuCategory: (id) => this.menus.getMenuCategory(id),
+        allergens: this.screen.allergens(),
+        dietaryLabels: this.dietaryLabels(),
+      },
+      filterRemovedLinks: this.filterRemovedLinks,
+    };
+  }
+
+  /** The filters as the visibility rule reads them. */
+  filters(): MenuFilters {
+    return {
+      excludedAllergens: this.excludedAllergens(),
+      includedDietaryLabels: this.includedDietaryLabels(),
+      includedCuisineLabels: this.includedCuisineLabels(),
+      calorieThreshold: this.calorieThreshold(),
+      searchFilter: this.searchFilter(),
     };
   }
 
@@ -302,8 +341,12 @@ export class StoreMenuState implements OnDestroy {
   private passTools(): MenuPassTools {
     const context = this.visibilityContext();
     const storeId: AnyId | undefined = this.store()?.id;
+    // The items the menu service holds are shared with the deal builder, the basket and the
+    // suggestions: they are judged with their links left as they are.
+    const shared: ItemVisibilityContext = { ...context, keepLinks: true };
     return {
       isMenuItemVisible: (item) => isMenuItemVisible(item, context),
+      isDealItemVisible: (item) => isMenuItemVisible(item, shared),
       getMenuItem: (id) => this.menus.getMenuItem(id),
       getMinPriceForMenuItem: (item) => this.menus.getMinPriceForMenuItem(item),
       getDefaultCaloriesForMenuItem: (item) => this.menus.getDefaultCaloriesForMenuItem(item),

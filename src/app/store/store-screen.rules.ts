@@ -33,11 +33,16 @@ export function backStateOf(orderType: number, officeCollectionStores: number): 
     : 'app.before-home';
 }
 
+/** Whether the location is the screen's own path for the store ("/app/<screen>/<id>"). */
+export function isOwnStorePath(url: string, screen: string, storeId: unknown): boolean {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const own = `app/${screen}/${String(storeId)}`;
+  return path === `/${own}` || path === own;
+}
+
 /** Whether the hardware back button acts: only on this store's own screen path. */
 export function isStoreScreenPath(url: string, storeId: unknown): boolean {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const own = `app/store/${String(storeId)}`;
-  return path === `/${own}` || path === own;
+  return isOwnStorePath(url, 'store', storeId);
 }
 
 export interface BrandImageSetting {

@@ -8,6 +8,7 @@ import { ITEM_OPTIONS_PROVIDERS } from './item-options.providers';
 import { StoreItemActions } from './store-item-actions.service';
 import { StoreItemOptionsHost } from './store-item-options-host.service';
 import { StoreMealDeals } from './store-meal-deals.service';
+import { StoreMenuFilters } from './store-menu-filters.state';
 import { StoreMenuRefresh } from './store-menu-refresh.service';
 import { StoreMenuSelection } from './store-menu-selection.state';
 import { StoreMenuState } from './store-menu.state';
@@ -31,6 +32,7 @@ export const STORE_VISIT_PROVIDERS: Provider[] = [
   StoreItemOptionsHost,
   { provide: ItemOptionsHost, useExisting: StoreItemOptionsHost },
   ...ITEM_OPTIONS_PROVIDERS,
+  StoreMenuFilters,
 ];
 
 /** One visit of the store menu: its state holders and services, as the screen reads them. */
@@ -47,6 +49,7 @@ export class StoreVisit {
   /** The item options dialog of the visit, and what the page tells it of its view. */
   readonly itemOptions: ItemOptionsDialog;
   readonly itemOptionsHost: StoreItemOptionsHost;
+  readonly filters: StoreMenuFilters;
 
   constructor(private readonly injector: EnvironmentInjector) {
     this.state = injector.get(StoreScreenState);
@@ -60,6 +63,7 @@ export class StoreVisit {
     this.entry = injector.get(StoreEntry);
     this.itemOptions = injector.get(ItemOptionsDialog);
     this.itemOptionsHost = injector.get(StoreItemOptionsHost);
+    this.filters = injector.get(StoreMenuFilters);
     // A day change re-chooses the subcategory.
     this.menu.refreshCarousel = () => this.selection.refreshCarousel();
   }

@@ -1696,6 +1696,19 @@ export const DEFAULT_TEXTS = {
   DELIVERY_ADDRESS: 'Delivery address',
   ADD_ADDRESS: 'Add address',
   METHOD: 'Method',
+  // Store menu filters, search, unavailable items and the store information screen.
+  MENU_FILTERS: 'Menu filters',
+  CUISINES: 'Cuisines',
+  ONLY_SHOW_IF: 'Only show items that are:',
+  SET_MAXIMUM_CALORIE_VALUE: 'Set a maximum calorie value',
+  SELECTED_VALUE: 'Selected value',
+  NO__ALLERGEN_: 'No {{allergen}}',
+  MAX_CALORIES: 'Max calories',
+  UNAVAILABLE: 'Unavailable',
+  DRIVE: 'Drive',
+  CLEAR_SEARCH: 'Clear search',
+  ACTIVE_FILTERS: 'Active filters',
+  REMOVE_FILTER: 'Remove filter',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -16,12 +16,21 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { basketOutline, chevronBack, chevronDown, informationCircleOutline } from 'ionicons/icons';
+import {
+  basketOutline,
+  chevronBack,
+  chevronDown,
+  close,
+  closeCircle,
+  informationCircleOutline,
+  optionsOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LatestOrderFooterComponent } from '../../../latestOrder/latest-order-footer.component';
 import { Clock } from '../../../platform/clock/clock.port';
@@ -39,6 +48,7 @@ import type { MenuItemGroup, StoreMenuItem } from '../../store-menu.model';
 import { headerHours, isToday, showsLoyaltyRing } from '../../store-screen.rules';
 import { startStoreVisit, StoreVisit } from '../../store-visit';
 import { LoyaltyRingComponent } from './loyalty-ring.component';
+import { StoreFilterTypeSelectionDialog } from '../store-filter-type-selection/store-filter-type-selection.dialog';
 import { StoreBannersComponent } from './store-banners.component';
 import { StoreCardContext, StoreItemCardComponent } from './store-item-card.component';
 import { StoreMealDealCardComponent } from './store-meal-deal-card.component';
@@ -74,6 +84,7 @@ export type MenuRow = { group: MenuItemGroup } | { item: StoreMenuItem };
     IonTitle,
     IonContent,
     IonSpinner,
+    IonModal,
     NgTemplateOutlet,
     TranslatePipe,
     CarouselComponent,
@@ -88,6 +99,7 @@ export type MenuRow = { group: MenuItemGroup } | { item: StoreMenuItem };
     StoreModifierDetailsDialog,
     StoreHospitalityItemRecipientListDialog,
     StoreAllergenDisclaimerDialog,
+    StoreFilterTypeSelectionDialog,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-index.page.html',
@@ -123,12 +135,18 @@ export class StoreCtrl implements ViewWillEnter, ViewDidLeave, OnDestroy {
     const visit = this.visit();
     return !visit || !visit.menu.initialized() || visit.state.preparingMenuItems();
   });
-  /** The menu copy, read again whenever the passes marked it. */
-  readonly categories = computed(() => {
-    const menu = this.visit()?.menu;
-    menu?.menuMarksVersion();
-    return menu?.store()?.menuCategories ?? [];
-  });
+  /**
+   * The menu copy, read again whenever the passes marked it. The passes mark the same records,
+   * so every read counts as a change for what is computed from it (the tabs).
+   */
+  readonly categories = computed(
+    () => {
+      const menu = this.visit()?.menu;
+      menu?.menuMarksVersion();
+      return menu?.store()?.menuCategories ?? [];
+    },
+    { equal: () => false },
+  );
   readonly tabs = computed(() => categoryTabs(this.categories()));
   readonly showTabs = computed(() => showsCategoryTabs(this.categories()));
   readonly hours = computed(() => {
@@ -225,7 +243,15 @@ export class StoreCtrl implements ViewWillEnter, ViewDidLeave, OnDestroy {
   readonly rowKey = (row: MenuRow) => ('group' in row ? `g${row.group.id}` : `i${row.item.id}`);
 
   constructor() {
-    addIcons({ basketOutline, chevronBack, chevronDown, informationCircleOutline });
+    addIcons({
+      basketOutline,
+      chevronBack,
+      chevronDown,
+      close,
+      closeCircle,
+      informationCircleOutline,
+      optionsOutline,
+    });
   }
 
   ionViewWillEnter(): void {
@@ -264,6 +290,11 @@ export class StoreCtrl implements ViewWillEnter, ViewDidLeave, OnDestroy {
 
   money(amount: number): string {
     return this.currency.money(amount, this.currencyCode());
+  }
+
+  /** The text of the search box an input event came from. */
+  searchValue(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 
   isRowGroup(row: MenuRow): row is { group: MenuItemGroup } {
