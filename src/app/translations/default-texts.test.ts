@@ -90,6 +90,7 @@ describe('the built-in default table', () => {
       'minimum_quantity',
       'maximum_quantity',
       'group',
+      'allergen',
     ]);
     const unknown = Object.entries(texts).flatMap(([key, text]) =>
       placeholderNames(text)
