@@ -330,7 +330,7 @@ test.describe('the latest order at the foot of the store menu', () => {
     await backend.control('/__dev/simulator', { mode: 'step' });
   });
 
-  test('a seeded order shows and follows a step; a tap opens it; a kiosk shows no footer', async ({
+  test('a seeded order shows and follows a step; a tap opens it', async ({
     app,
     page,
     backend,
@@ -351,6 +351,18 @@ test.describe('the latest order at the foot of the store menu', () => {
     await expectAccessible(app);
     await footer.click();
     await expect.poll(() => stateOf(app)).toBe('app.latest-order');
+  });
+
+  test('a kiosk that signs in after a customer with an order shows no footer', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    // Two sign-ins, one after the other.
+    test.slow();
+    await backend.control('/__dev/trades', { type: 0, storeId: LOCKSIDE, state: 3 });
+    await openLockside(app);
+    await expect(shownPage(page).getByTestId('latest-order-footer')).toBeVisible();
 
     // A kiosk tablet lands on its store's menu, with no footer whatever its account's orders.
     await app.go('app.profile');
