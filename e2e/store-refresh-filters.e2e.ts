@@ -37,7 +37,12 @@ const card = (menu: Locator, itemId: number) =>
  */
 async function listOf(menu: Locator, tab: string | null, list: string): Promise<Locator> {
   if (tab) await menu.getByTestId('category-tab').filter({ hasText: tab }).click();
-  await menu.getByTestId('subcategory-carousel').getByRole('button', { name: list }).click();
+  // The carousel is drawn again after a tab or filter change; the choice is made once it holds.
+  const entry = menu.getByTestId('subcategory-carousel').getByRole('button', { name: list });
+  await expect(async () => {
+    await entry.click();
+    await expect(entry).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 });
+  }).toPass();
   return menu.getByTestId('item-card');
 }
 
@@ -82,7 +87,7 @@ test.describe('store menu filters and search', () => {
     await expect(card(menu, 62019)).toHaveCount(0);
     const counter = await listOf(menu, 'Cakes', 'From The Counter');
     await expect(card(menu, 62019)).toBeVisible();
-    await expect(counter).toHaveCount(6);
+    await expect(counter).toHaveCount(7);
 
     // Avoiding peanuts: the panel counts the offered items that contain them.
     let modal = await openFilters(menu, page);
@@ -94,7 +99,7 @@ test.describe('store menu filters and search', () => {
     ]);
     const peanuts = toggle(modal, 'filter-allergen', 11);
     await expect(peanuts).toContainText('No ingredients which contain:');
-    await expect(peanuts).toContainText('Peanuts (1)');
+    await expect(peanuts).toContainText('Peanuts (2)');
     await app.expectAccessible('ion-modal');
     await peanuts.click();
     await modal.getByTestId('filter-save').click();
@@ -150,18 +155,30 @@ test.describe('store menu filters and search', () => {
     await menu.getByTestId('filter-chip').filter({ hasText: 'Italian' }).click();
     await menu.getByTestId('filter-chip').filter({ hasText: 'Peanuts' }).click();
     await expect(menu.getByTestId('filter-chip')).toHaveCount(0);
+    // Peanuts no longer avoided: the shake is offered with its nut butter again.
+    await listOf(menu, 'Coffee', 'Not Coffee');
+    await card(menu, 62020).getByTestId('item-name').click();
+    const shake = page.getByTestId('item-details');
+    await expect(shake.getByTestId('modifier-82401')).toBeVisible();
+    await shake.getByTestId('item-details-close').click();
+    await expect(shake).toHaveCount(0);
 
-    // "nut": the cookie by its name, the cake and the croissant by their tree nuts.
+    // "nut": the cookie and the martini by their names, the cake and the croissant by their
+    // tree nuts.
     const search = menu.getByTestId('menu-search');
     await search.pressSequentially('nut', { delay: 50 });
-    await expect(menu.getByTestId('category-tab')).toHaveCount(0);
-    await expect(await listOf(menu, null, 'From The Counter')).toHaveCount(3);
+    // Applied half a second after the last key, which chooses the first list again.
+    await page.waitForTimeout(1000);
+    await expect(await listOf(menu, 'Cakes', 'From The Counter')).toHaveCount(3);
     for (const id of [62012, 62014, 62019]) await expect(card(menu, id)).toBeVisible();
+    // The shake too, by its nut butters, since its options were set up in its dialog.
+    await expect(await listOf(menu, 'Coffee', 'Not Coffee')).toHaveCount(2);
+    for (const id of [62016, 62020]) await expect(card(menu, id)).toBeVisible();
     await expectAccessible(app);
     await menu.getByTestId('menu-search-clear').click();
     await expect(search).toHaveValue('');
     await expect(menu.getByTestId('category-tab')).toHaveText(['Coffee', 'Cakes And Bakes']);
-    await expect(await listOf(menu, 'Cakes', 'From The Counter')).toHaveCount(6);
+    await expect(await listOf(menu, 'Cakes', 'From The Counter')).toHaveCount(7);
   });
 });
 
@@ -221,6 +238,44 @@ test.describe('the store menu kept fresh', () => {
     await dismissAlert(page, 'The following items are currently unavailable: Cinnamon Bun');
     // The line stays in the basket.
     await expect(menu.getByTestId('basket-count')).toHaveText('2');
+  });
+
+  test('a price change while the options dialog is open: the new price, with size, quantity and ticks kept', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await setTime(page, backend.control, WEDNESDAY_MORNING);
+    await menuChangedBefore(backend.control);
+    const menu = await openLockside(app);
+    await listOf(menu, 'Coffee', 'Espresso Bar');
+    await card(menu, 62002).getByTestId('item-name').click();
+    const dialog = page.getByTestId('item-details');
+    await expect(dialog).toBeVisible();
+    const add = dialog.getByTestId('item-add');
+    // Large with oat milk, two extra shots (60 + 40) and a tick, twice.
+    await dialog.getByTestId('modifier-82103').locator('ion-radio').click();
+    await expect(add).toContainText('£4.10');
+    await dialog.getByTestId('modifier-plus-82201').click();
+    await dialog.getByTestId('modifier-plus-82201').click();
+    await dialog.getByTestId('modifier-82202').locator('ion-checkbox').click();
+    await dialog.getByTestId('item-quantity-plus').click();
+    await expect(add).toContainText('£11.20');
+
+    // The large latte goes up by 50p.
+    await changeUntilFetched(backend.control, { levelId: 72003, price: 420 });
+    await expect(add).toContainText('£12.20');
+    await expect(dialog.getByTestId('item-size-72003').locator('ion-radio')).toHaveClass(
+      /radio-checked/,
+    );
+    await expect(dialog.getByTestId('modifier-82103').locator('ion-radio')).toHaveClass(
+      /radio-checked/,
+    );
+    await expect(dialog.getByTestId('modifier-quantity-82201')).toHaveText('2');
+    await expect(dialog.getByTestId('modifier-82202').locator('ion-checkbox')).toHaveClass(
+      /checkbox-checked/,
+    );
+    await expect(dialog.getByTestId('item-quantity').locator('input')).toHaveValue('2');
   });
 
   test('with the browser clock: no menu download at 30 s, one at 60 s', async ({

@@ -3,6 +3,7 @@ import { basketLine, enterStore, testMenu, visitTestBed } from '../../testing/st
 import { EventBus, menuJsonEvent } from '../shell/event-bus.service';
 import { NavigationService } from '../shell/navigation.service';
 import type { StoreMenuItem } from './store-menu.model';
+import type { OpenItemDialogs } from './store-menu-refresh.service';
 
 const LIST = '/menu/listV4';
 const MODIFIERS = '/modifier';
@@ -41,6 +42,15 @@ const curryOf = (visit: { menu: { store(): { menuCategories?: unknown } | null }
   return categories[1].menuSubcategories.find((s) => s.id === 5103)!.menuItems[0];
 };
 
+/** A dialog that shows nothing. */
+const NO_DIALOGS: OpenItemDialogs = {
+  selectedMenuItem: () => null,
+  keepChoices: () => undefined,
+  refreshSelectedItem: () => undefined,
+  shownModifier: () => null,
+  refreshShownModifier: () => undefined,
+};
+
 describe('StoreMenuRefresh: when the menu is downloaded again', () => {
   it('the timer refreshes at about every second tick: not at 30 s, at 60 s, again at 120 s', async () => {
     const { clock, downloads, modifierDownloads, visit } = await onStore();
@@ -73,7 +83,7 @@ describe('StoreMenuRefresh: when the menu is downloaded again', () => {
   it('nothing timed runs while an item is open in the dialog; a signalled change still does', async () => {
     const { clock, downloads, signal, visit } = await onStore();
     visit.refresh.openDialogs = {
-      ...visit.refresh.openDialogs,
+      ...NO_DIALOGS,
       selectedMenuItem: () => ({ id: 61008 }),
     };
     await clock.advance(120_000);
@@ -140,13 +150,14 @@ describe('StoreMenuRefresh: what a refresh changes', () => {
     visit.end();
   });
 
-  it('a signalled change brings the open item and the shown modifier up to date', async () => {
+  it('a signalled change takes the dialog’s choices first, then brings the open item and the shown modifier up to date', async () => {
     const { clock, http, signal, visit } = await onStore();
     http.on('GET', LIST, changedMenu(800));
     http.on('POST', MODIFIERS, [{ id: 821, name: 'Milk', modifiers: [{ id: 82101, price: 40 }] }]);
     const updated: unknown[] = [];
     visit.refresh.openDialogs = {
       selectedMenuItem: () => ({ id: 61008 }),
+      keepChoices: () => updated.push(['keep']),
       refreshSelectedItem: (item) => updated.push(['item', item.id, item.menuItemLevels![0].price]),
       shownModifier: () => ({ id: '82101' }),
       refreshShownModifier: (modifier) => updated.push(['modifier', modifier.id, modifier.price]),
@@ -160,6 +171,9 @@ describe('StoreMenuRefresh: what a refresh changes', () => {
         ['modifier', 82101, 40],
       ]),
     );
+    // Taken before either answer; each answer rebuilds the open item on what it brought.
+    expect(updated[0]).toEqual(['keep']);
+    expect(updated.filter((u) => (u as unknown[])[0] === 'item')).toHaveLength(2);
     visit.end();
   });
 
@@ -167,7 +181,7 @@ describe('StoreMenuRefresh: what a refresh changes', () => {
     const { clock, signal, visit } = await onStore();
     const updated: unknown[] = [];
     visit.refresh.openDialogs = {
-      ...visit.refresh.openDialogs,
+      ...NO_DIALOGS,
       selectedMenuItem: () => ({ id: 99999 }),
       refreshSelectedItem: (item) => updated.push(item.id),
     };

@@ -37,6 +37,8 @@ const ignore = () => undefined;
 export interface OpenItemDialogs {
   /** The item the options dialog shows, or null while it shows none. */
   selectedMenuItem(): { id: AnyId } | null;
+  /** A signalled change is fetched: the customer's choices in the dialog as they stand now. */
+  keepChoices(): void;
   /** After a signalled change: the open item brought up to date from its refreshed record. */
   refreshSelectedItem(item: MenuItem): void;
   /** The modifier the modifier details modal shows, or null. */
@@ -47,6 +49,7 @@ export interface OpenItemDialogs {
 
 const NO_OPEN_DIALOGS: OpenItemDialogs = {
   selectedMenuItem: () => null,
+  keepChoices: ignore,
   refreshSelectedItem: ignore,
   shownModifier: () => null,
   refreshShownModifier: ignore,
@@ -151,6 +154,8 @@ export class StoreMenuRefresh implements OnDestroy {
     )
       return;
     this.lastMenuRefreshTime = now;
+    // The new modifier records arrive without the dialog's ticks: they are taken first.
+    if (forced) this.openDialogs.keepChoices();
     this.menus.refresh(storeId).then(() => this.menuArrived(storeId, forced), ignore);
     this.stores
       .retrieveModifierClasses(storeId)
@@ -220,6 +225,10 @@ export class StoreMenuRefresh implements OnDestroy {
     this.menu.modifierGroups.set(groups);
     this.menu.relinkModifierGroups();
     if (!forced) return;
+    // The open item now links the new modifier records: it is rebuilt on them, ticks kept.
+    const selected = this.openDialogs.selectedMenuItem();
+    const item = selected ? this.menus.getMenuItem(selected.id) : null;
+    if (item) this.openDialogs.refreshSelectedItem(item);
     const shown = this.openDialogs.shownModifier();
     const modifier = shown ? modifierOf(groups, shown.id) : null;
     if (modifier) this.openDialogs.refreshShownModifier(modifier);

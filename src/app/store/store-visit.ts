@@ -10,6 +10,7 @@ import { StoreItemOptionsHost } from './store-item-options-host.service';
 import { StoreMealDeals } from './store-meal-deals.service';
 import { StoreMenuFilters } from './store-menu-filters.state';
 import { StoreMenuRefresh } from './store-menu-refresh.service';
+import { StoreOpenItemDialogs } from './store-open-item-dialogs.service';
 import { StoreMenuSelection } from './store-menu-selection.state';
 import { StoreMenuState } from './store-menu.state';
 import { StoreScreenActions } from './store-screen-actions.service';
@@ -33,6 +34,7 @@ export const STORE_VISIT_PROVIDERS: Provider[] = [
   { provide: ItemOptionsHost, useExisting: StoreItemOptionsHost },
   ...ITEM_OPTIONS_PROVIDERS,
   StoreMenuFilters,
+  StoreOpenItemDialogs,
 ];
 
 /** One visit of the store menu: its state holders and services, as the screen reads them. */
@@ -66,6 +68,8 @@ export class StoreVisit {
     this.filters = injector.get(StoreMenuFilters);
     // A day change re-chooses the subcategory.
     this.menu.refreshCarousel = () => this.selection.refreshCarousel();
+    // A signalled menu change brings the open item dialog up to date.
+    this.refresh.openDialogs = injector.get(StoreOpenItemDialogs);
   }
 
   /** Ends the visit: its timers, waits, subscriptions and late answers. */
