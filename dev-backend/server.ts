@@ -14,6 +14,8 @@ import { tradeSimulatorPlugin } from './trade-simulator-control';
 import { linkStandIns, standInOriginRoute, standInPages } from './stand-ins/second-origin';
 import { freedompayControlPlugin, hostedPagesPlugin } from './stand-ins/hosted-pages';
 import { validatorCompiler } from './schema';
+import { switchAccountsPlugin } from './routes/switch-accounts';
+import { switchIssuerPages } from './stand-ins/switch-issuer';
 import { errorHandler, sendError } from './validate';
 
 /** The project folder, the parent of this one. */
@@ -71,6 +73,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(tradeSimulatorPlugin);
   await app.register(freedompayControlPlugin);
   await app.register(standInOriginRoute);
+  await app.register(switchAccountsPlugin);
   await app.register(appFilesPlugin, { appDir: appDirOf(options.appDir) });
   return app;
 }
@@ -89,6 +92,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       appDirOf(options.hostedPagesDir ?? DEFAULT_HOSTED_PAGES_DIR),
       () => mainOrigin,
     ),
+    switchIssuerPages(app),
   ]);
   linkStandIns(app.dev, identityProvider.origin);
   return {

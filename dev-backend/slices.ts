@@ -20,6 +20,7 @@ import { redeemSlice } from './routes/redeem';
 import { handOverSlice } from './routes/hand-over';
 import { subscriptionsSlice } from './routes/subscriptions';
 import { perksSlice } from './routes/perks';
+import { switchAccountsSlice } from './routes/switch-accounts';
 import {
   DEFAULT_SET,
   FIXTURES_DIR,
@@ -55,6 +56,7 @@ export const STATE_SLICES: { [K in keyof DevSlices]: SliceMaker<DevSlices[K]> } 
   handOver: handOverSlice,
   subscriptions: subscriptionsSlice,
   perks: perksSlice,
+  switchAccounts: switchAccountsSlice,
 };
 
 /**

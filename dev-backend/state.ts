@@ -1,3 +1,4 @@
+import type { SwitchAccountsSlice } from './routes/switch-accounts';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type {
@@ -76,6 +77,7 @@ export interface DevSlices {
   handOver: HandOverSlice;
   subscriptions: SubscriptionsSlice;
   perks: PerksSlice;
+  switchAccounts: SwitchAccountsSlice;
 }
 
 /** Everything the dev backend knows, in memory; handlers change it freely, a reset replaces it. */

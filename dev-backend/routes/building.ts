@@ -3,6 +3,7 @@ import type { Building, CustomerAccount, Id, JsonRecord } from '../records';
 import { AnyId, route, Strict, type BackendFamily } from '../schema';
 import { fixture, type DevState, type SliceMaker } from '../state';
 import { authenticate, fail } from '../validate';
+import { issuersAnswer } from './switch-accounts';
 
 export interface BuildingCode {
   code: string;
@@ -204,9 +205,7 @@ const buildingRoutes: BackendFamily = async (app) => {
 
   app.get('/building/listRelevantSwitchAccounts', route({ auth: true }), async (request) => {
     const { customer } = authenticate(request);
-    return customer.building === null
-      ? []
-      : (state().building.switchIssuers[String(customer.building)] ?? []);
+    return issuersAnswer(app.dev, request, customer.building);
   });
 
   // A customer who has not checked in yet gets empty answers, as the live backend gives them.

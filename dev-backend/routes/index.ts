@@ -28,6 +28,7 @@ import redeemRoutes from './redeem';
 import handOverRoutes from './hand-over';
 import subscriptionRoutes from './subscriptions';
 import perkRoutes from './perks';
+import switchAccountRoutes from './switch-accounts';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -64,4 +65,5 @@ export const backendFamilies: BackendFamily[] = [
   handOverRoutes,
   subscriptionRoutes,
   perkRoutes,
+  switchAccountRoutes,
 ];

@@ -24,7 +24,16 @@ export interface PaymentSlice {
 export const paymentSlice: SliceMaker<PaymentSlice> = (files) => ({
   countryInformation: fixture(files, 'paymentCountryInformation', {}),
   switchWallets: fixture(files, 'switchWallets', {}),
-  renewals: { stripe: {}, judopay: {}, freedompay: {} },
+  renewals: {
+    stripe: {},
+    judopay: {},
+    freedompay: {},
+    ...fixture<Partial<Record<Provider, Record<string, CreditRenewal>>>>(
+      files,
+      'providerCreditRenewals',
+      {},
+    ),
+  },
   standIns: freshStandInState(),
 });
 

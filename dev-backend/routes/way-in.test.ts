@@ -73,7 +73,7 @@ describe('gate look-ups', () => {
   });
 
   it('lists the switch-account issuers of the customer building, none without a building', async () => {
-    expect((await get('/building/listRelevantSwitchAccounts')).json()).toHaveLength(2);
+    expect((await get('/building/listRelevantSwitchAccounts')).json()).toHaveLength(4);
     expect((await get('/building/listRelevantSwitchAccounts', NEW)).json()).toEqual([]);
   });
 

@@ -42,7 +42,7 @@ export function standInOriginOf(dev: DevContext): string | undefined {
   return origins.get(dev);
 }
 
-function send(reply: FastifyReply, page: StandInPage): FastifyReply {
+export function send(reply: FastifyReply, page: StandInPage): FastifyReply {
   return reply
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')

@@ -41,9 +41,10 @@ export type ChargeAnswer =
 export const NOT_CHARGED = 'This card could not be charged';
 export const NOTHING_TO_CREDIT = 'No charged purchase of this amount is waiting to be credited';
 
-/** What the bank does with a saved Stripe card: by the test card it was saved from. */
+/** What the bank does with a saved card (either form): by the test card it was saved from. */
 function savedCardOutcome(method: JsonRecord): CardOutcome {
-  const last4 = String((method['card'] as JsonRecord | undefined)?.['last4'] ?? '');
+  const card = (method['card'] as JsonRecord | undefined) ?? method;
+  const last4 = String(card['last4'] ?? '');
   return TEST_CARDS.find((card) => card.number.endsWith(last4))?.outcome ?? 'success';
 }
 
@@ -128,14 +129,13 @@ export function chargeForCredit(
   if (!savedMethodIds(dev.state, customer.id, paymentProvider).includes(token)) {
     return { successful: false, message: NOT_CHARGED };
   }
-  const method = stripe
-    ? (dev.state.paymentMethods.stripe[String(customer.id)] ?? []).find(
-        (m) => String(m['id']) === token,
-      )
-    : undefined;
+  const provider = stripe ? 'stripe' : paymentProvider === 2 ? 'judopay' : 'freedompay';
+  const method = (dev.state.paymentMethods[provider][String(customer.id)] ?? []).find(
+    (m) => String(m['id']) === token,
+  );
   const outcome = method ? savedCardOutcome(method) : 'success';
   if (outcome === 'decline') return { successful: false, message: DECLINED };
-  if (outcome === 'challenge') {
+  if (outcome === 'challenge' && stripe) {
     const currency = customerCurrency(dev, customer.building);
     const intent = createPaymentIntent(dev, customer.id, amount, currency, true);
     record({ paidWith: 'card', paymentIntent: intent.id });

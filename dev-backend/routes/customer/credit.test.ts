@@ -97,3 +97,53 @@ describe('the switch QR token', () => {
     ).toBe('WHQR-30006-K7M2P9X4');
   });
 });
+
+describe('the Judopay and Freedompay demo accounts', () => {
+  const as = (token: string) => ({ 'X-Auth-Token': token });
+  it.each([
+    ['a Judopay card', 'judopay-token-13', 91000711, 2, { successful: true }],
+    [
+      'the Judopay decline card',
+      'judopay-token-13',
+      91000712,
+      2,
+      { successful: false, message: DECLINED },
+    ],
+    [
+      'a Judopay card at Freedompay',
+      'judopay-token-13',
+      91000711,
+      3,
+      { successful: false, message: NOT_CHARGED },
+    ],
+    ['a Freedompay card', 'freedompay-token-13', 'fp-8830011', 3, { successful: true }],
+    [
+      'the Freedompay decline card',
+      'freedompay-token-13',
+      'fp-8830012',
+      3,
+      { successful: false, message: DECLINED },
+    ],
+  ] as const)(
+    'charge %s as the bank answers',
+    async (_c, account, token, paymentProvider, answer) => {
+      const reply = await backend.call(
+        'POST',
+        '/customer/buyCredit',
+        { token, creditAmount: 1500, paymentProvider },
+        as(account),
+      );
+      expect(reply.json()).toMatchObject(answer);
+    },
+  );
+
+  it('keep their credit and their provider top-up settings', async () => {
+    const judo = as('judopay-token-13');
+    expect((await backend.call('GET', '/customer/creditAmount', undefined, judo)).json()).toEqual({
+      creditAmount: 1000,
+    });
+    expect(
+      (await backend.call('GET', '/judopay/creditRenewalStatus', undefined, judo)).json(),
+    ).toMatchObject({ creditRenewal: { active: true, token: 91000711 } });
+  });
+});

@@ -4,6 +4,7 @@ import { fail } from '../../validate';
 import { withoutPaymentToken } from '../trade/order-body';
 import { chargeForCredit, NOTHING_TO_CREDIT, purchaseToCredit } from './credit-purchases';
 import { savedMethodIds, signedIn } from './state';
+import { savedSwitchId } from '../switch-accounts';
 
 // The customer's wallet: credit and its history, buying credit, automatic top-up, company
 // allowances, the default payment method and the linked switch account.
@@ -172,6 +173,7 @@ const walletRoutes: BackendFamily = async (app) => {
         fail(400, 'Unknown switch account');
       }
       customer['switchRealId'] = switchRealId;
+      savedSwitchId(state(), customer, switchRealId);
       return { success: true, switchRealId };
     },
   );
