@@ -57,6 +57,7 @@ export const environment: Environment = {
     freedompayHpcScriptUrl: '',
     freedompayApplePayScriptUrl: '',
   },
+  switchIssuerEmailDomain: 'corvell.example',
   paymentClients: { judopayScriptUrl: '', standInUrl: '/stand-in/origin' },
   downloadLinks: {
     11: 'https://get.partner-11.example/app',

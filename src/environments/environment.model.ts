@@ -55,6 +55,8 @@ export interface Environment {
     freedompayHpcScriptUrl: string;
     freedompayApplePayScriptUrl: string;
   };
+  /** The e-mail domain the customers of the switch issuer 205 must sign up with. */
+  switchIssuerEmailDomain: string;
   /**
    * Payment providers' web clients: Judopay's script (it publishes no package), and in the
    * local build the address record of the dev backend's provider stand-ins (`{ origin }`).

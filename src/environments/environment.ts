@@ -58,6 +58,7 @@ export const environment: Environment = {
     freedompayHpcScriptUrl: 'https://PLACEHOLDER-freedompay-api.example/hpc.js',
     freedompayApplePayScriptUrl: 'https://PLACEHOLDER-freedompay-api.example/applepay.js',
   },
+  switchIssuerEmailDomain: 'PLACEHOLDER-corvell.example',
   paymentClients: {
     judopayScriptUrl: 'https://PLACEHOLDER-judopay-web-client.example/judopay.min.js',
     standInUrl: '',

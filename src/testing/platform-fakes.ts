@@ -1,3 +1,5 @@
+import { AccountLinkWidget } from '../app/platform/account-link-widget/account-link-widget.port';
+import { FakeAccountLinkWidget } from '../app/platform/account-link-widget/account-link-widget.fake';
 import { Provider } from '@angular/core';
 import { WindowMessages } from '../app/platform/window-messages/window-messages.port';
 import { FakeWindowMessages } from '../app/platform/window-messages/window-messages.fake';
@@ -94,6 +96,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [GooglePayButton, FakeGooglePayButton],
   [ShareSheet, RecordingShareSheet],
   [SocialFeedSource, FakeSocialFeed],
+  [AccountLinkWidget, FakeAccountLinkWidget],
 ];
 
 export function provideFakePlatform(): Provider[] {

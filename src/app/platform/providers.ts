@@ -1,6 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Provider } from '@angular/core';
 import { Environment } from '../../environments/environment.model';
+import { AccountLinkWidget } from './account-link-widget/account-link-widget.port';
+import { LazyAccountLinkWidget } from './account-link-widget/account-link-widget.lazy';
+import { UnavailableAccountLinkWidget } from './account-link-widget/account-link-widget.web';
 import { AppleSignIn } from './apple-sign-in/apple-sign-in.port';
 import { WebAppleSignIn } from './apple-sign-in/apple-sign-in.web';
 import { HealthStore } from './health-store/health-store.port';
@@ -155,6 +158,8 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },
     { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    // The switch scheme's widget: its script and interface are not known to this build.
+    { provide: AccountLinkWidget, useClass: UnavailableAccountLinkWidget },
     // No wallet plug-in can hand the sheet's payment method or token to the backend's charge
     // yet, so the phone build offers no Apple Pay or Google Pay.
     { provide: WalletPay, useClass: UnavailableWalletPay },
@@ -216,6 +221,17 @@ function paymentStandIns(env: Environment): Provider[] {
         const [doc, clock] = [inject(DOCUMENT), inject(Clock)];
         return new LazyJudopayClient(() =>
           standIns().then((m) => m.standInJudopay(doc, clock, env.paymentClients.standInUrl)),
+        );
+      },
+    },
+    {
+      provide: AccountLinkWidget,
+      useFactory: () => {
+        const [doc, clock] = [inject(DOCUMENT), inject(Clock)];
+        return new LazyAccountLinkWidget(() =>
+          standIns().then((m) =>
+            m.standInAccountLinkWidget(doc, clock, env.paymentClients.standInUrl),
+          ),
         );
       },
     },

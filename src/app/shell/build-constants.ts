@@ -76,3 +76,6 @@ export const JUDOPAY_APPLEPAY_URL_FALL_BACK = environment.hostedPages.judopayApp
 export const FREEDOMPAY_APPLEPAY_URL_FALL_BACK = environment.hostedPages.freedompayWalletUrl;
 export const FREEDOMPAY_GOOGLEPAY_URL_FALL_BACK = environment.hostedPages.freedompayWalletUrl;
 export const FREEDOMPAY_API_LINK_FALL_BACK = environment.hostedPages.freedompayApiLink;
+
+/** The e-mail domain of the switch issuer 205's customers. */
+export const SWITCH_ISSUER_EMAIL_DOMAIN = environment.switchIssuerEmailDomain;

@@ -121,4 +121,16 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     ),
   'app.store-info': () =>
     import('../store/screens/store-info/store-info.page').then((m) => m.StoreInfoCtrl),
+  'app.payment-judopay': () =>
+    import('../payment/screens/payment-judopay-index/payment-judopay-index.page').then(
+      (m) => m.JudopayPaymentCtrl,
+    ),
+  'app.payment-freedompay': () =>
+    import('../payment/screens/payment-freedompay-index/payment-freedompay-index.page').then(
+      (m) => m.FreedompayPaymentCtrl,
+    ),
+  'app.payment-link-switch': () =>
+    import('../payment/screens/payment-link-switch/payment-link-switch.page').then(
+      (m) => m.PaymentLinkSwitchCtrl,
+    ),
 };

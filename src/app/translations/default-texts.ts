@@ -1709,6 +1709,14 @@ export const DEFAULT_TEXTS = {
   CLEAR_SEARCH: 'Clear search',
   ACTIVE_FILTERS: 'Active filters',
   REMOVE_FILTER: 'Remove filter',
+  // Switch accounts.
+  UNLINK_ACCOUNT: 'Unlink account',
+  INVALID_CORVELL_EMAIL: 'Please use your Corvell e-mail address to link this account',
+  YOUR_ACCOUNT_WAS_SUCCESSFULLY_LINKED: 'Your account was successfully linked',
+  YOUR_ACCOUNT_WAS_SUCCESSFULLY_UNLINKED: 'Your account was successfully unlinked',
+  THERE_WAS_AN_ERROR_LINKING_YOUR_ACCOUNT: 'There was an error linking your account',
+  THERE_WAS_AN_ERROR_UNLINKING_YOUR_ACCOUNT: 'There was an error unlinking your account',
+  ARE_YOU_SURE_YOU_WANT_TO_UNLINK_YOUR_ACCOUNT: 'Are you sure you want to unlink your account',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

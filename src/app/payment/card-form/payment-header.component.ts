@@ -47,7 +47,11 @@ import type { TranslationKey } from '../../translations/default-texts';
             </ion-button>
           }
         </ion-buttons>
-        <ion-title>{{ title() | translate }}</ion-title>
+        @if (title(); as key) {
+          <ion-title>{{ key | translate }}</ion-title>
+        } @else {
+          <ion-title>{{ plainTitle() }}</ion-title>
+        }
         <ion-buttons slot="end">
           <ion-button
             [attr.data-testid]="testId() + '-home'"
@@ -63,7 +67,9 @@ import type { TranslationKey } from '../../translations/default-texts';
 })
 export class PaymentHeaderComponent {
   private readonly nav = inject(NavigationService);
-  readonly title = input.required<TranslationKey>();
+  /** The title's key; a screen whose title is not translated gives `plainTitle` instead. */
+  readonly title = input<TranslationKey | undefined>(undefined);
+  readonly plainTitle = input('');
   /** Prefix of the controls' test ids. */
   readonly testId = input('payment');
   readonly start = input<'back' | 'menu'>('back');

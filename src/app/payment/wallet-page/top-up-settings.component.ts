@@ -30,7 +30,11 @@ import { WalletPageScreen } from './wallet-page.screen';
         </ion-item>
       </ion-list>
     }
-    @if (notes() === 'wallets-present' || s.paymentMethods().length === 0) {
+    @if (notes() === 'no-methods' && s.topUpNotes() === 'apple-pay') {
+      @if (s.paymentMethods().length === 0) {
+        <p class="note">{{ 'NOTE_APPLE_PAY_NOT_ELIGIBLE_FOR_AUTO_TOP_UP' | translate }}</p>
+      }
+    } @else if (notes() === 'wallets-present' || s.paymentMethods().length === 0) {
       @if (s.applePayPresent()) {
         <p class="note">{{ 'NOTE_APPLE_PAY_NOT_ELIGIBLE_FOR_AUTO_TOP_UP' | translate }}</p>
       }

@@ -6,7 +6,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WalletPageScreen } from './wallet-page.screen';
 
-/** The wallet page's fixed bottom bar: the credit history (unless credit is hidden) and adding a card. */
+/**
+ * The wallet page's fixed bottom bar: the credit history (unless credit is hidden), linking or
+ * unlinking a switch account where the page offers it, and adding a card.
+ */
 @Component({
   selector: 'app-wallet-bar',
   imports: [IonFooter, IonToolbar, IonButtons, IonButton, TranslatePipe],
@@ -24,6 +27,26 @@ import { WalletPageScreen } from './wallet-page.screen';
             >
               {{ 'WALLET_HISTORY' | translate }}
             </ion-button>
+          }
+          @switch (screen.state.switchAction()) {
+            @case ('link') {
+              <ion-button
+                fill="outline"
+                data-testid="wallet-link-account"
+                (click)="screen.addSwitchAccount()"
+              >
+                Link Account
+              </ion-button>
+            }
+            @case ('unlink') {
+              <ion-button
+                fill="outline"
+                data-testid="wallet-unlink-account"
+                (click)="screen.unlinkSwitchAccount()"
+              >
+                {{ 'UNLINK_ACCOUNT' | translate }}
+              </ion-button>
+            }
           }
           <ion-button fill="solid" data-testid="wallet-add-card" (click)="screen.addCard()">
             {{ 'ADD_CARD' | translate }}

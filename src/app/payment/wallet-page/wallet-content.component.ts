@@ -45,7 +45,7 @@ export class WalletContentComponent {
           },
         ]
       : []),
-    ...(this.s.googlePayPresent()
+    ...(this.s.googlePayRowShown()
       ? [
           {
             id: 'googlePay',

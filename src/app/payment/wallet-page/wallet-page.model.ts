@@ -31,11 +31,23 @@ export interface WalletPageConfig {
   applePay: 'with-key' | 'without-key' | 'none';
   /** Google Pay on Android: Stripe's check, present without a check, or none. */
   googlePay: 'check' | 'present' | 'none';
-  /** Switch accounts: wallets with the QR dialog, wallets only, or none. */
+  /**
+   * Switch accounts: wallets with the QR dialog and both the link and unlink buttons, wallets
+   * with the link button only, or none.
+   */
   switchAccounts: 'wallets-and-qr' | 'wallets' | 'none';
   /** The default badge falls back always, or only when a default is stored. */
   defaultFallback: 'always' | 'stored-only';
   purchase: CreditPurchaseFlow;
+  /** While it answers true (a hosted wallet payment gets ready), the add-credit button is disabled. */
+  interimLoading?: () => boolean;
+  /** Whether a present Google Pay shows its row (true when absent). */
+  googlePayRow?: () => boolean;
+  /**
+   * The auto top-up dialog's notes when there is no card: one per present wallet (the default),
+   * or the Apple Pay note alone, whatever is present.
+   */
+  topUpNotes?: 'present-wallets' | 'apple-pay';
 }
 
 /** The page's dialogs that take the screen: add credit and automatic top-up. */

@@ -62,6 +62,12 @@ export abstract class WalletPageScreen implements ViewWillEnter, ViewWillLeave {
   closeSwitchQR(): void {
     this.state.closeSwitchQR();
   }
+  addSwitchAccount(): Promise<void> {
+    return this.state.addSwitchAccount();
+  }
+  unlinkSwitchAccount(): Promise<void> {
+    return this.state.unlinkSwitchAccount();
+  }
   creditOnChange(id: string | number): void {
     this.state.creditOnChange(id);
   }

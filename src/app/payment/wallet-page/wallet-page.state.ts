@@ -20,6 +20,7 @@ import { CardService } from '../card.service';
 import { screenCurrency } from '../credit-purchase.rules';
 import { failureMessageOf } from '../../shell/request.rules';
 import { PaymentAlertService } from '../payment-alerts.service';
+import { SwitchAccountLinking } from '../switch-account-linking.service';
 import type { SwitchIssuer, SwitchWallet } from '../payment-method.model';
 import {
   initialCreditRenewal,
@@ -86,8 +87,10 @@ export class WalletPageState {
   private readonly alerts = inject(PaymentAlertService);
   private readonly translation = inject(TranslationService);
   private readonly dialogs = inject(Dialogs);
+  private readonly linking = inject(SwitchAccountLinking);
 
   private config!: WalletPageConfig;
+  private readonly shownConfig = signal<WalletPageConfig | null>(null);
   /** Counts the visits; an answer to an earlier visit changes nothing. */
   private visit = 0;
   private arrived = new Set<GateInput>();
@@ -138,6 +141,23 @@ export class WalletPageState {
   readonly openDialog = signal<WalletDialog | null>(null);
   readonly switchQROpen = signal(false);
 
+  /** A purchase of a provider that disables the add-credit button runs. */
+  readonly payCredit = signal(false);
+  /** The add-credit button waits: a purchase runs, or a hosted wallet payment gets ready. */
+  readonly buyDisabled = computed(
+    () => this.payCredit() || (this.shownConfig()?.interimLoading?.() ?? false),
+  );
+  readonly googlePayRowShown = computed(
+    () => this.googlePayPresent() && (this.shownConfig()?.googlePayRow?.() ?? true),
+  );
+  readonly topUpNotes = computed(() => this.shownConfig()?.topUpNotes ?? 'present-wallets');
+  /** The bar's switch place: "Link Account" without a linked account, "UNLINK_ACCOUNT" with one. */
+  readonly switchAction = computed<'link' | 'unlink' | null>(() => {
+    if (this.switchAccounts() === 'none' || this.switchIssuers().length === 0) return null;
+    if (this.switchRealId() === '') return 'link';
+    return this.switchAccounts() === 'wallets-and-qr' ? 'unlink' : null;
+  });
+
   readonly form = signal<WalletPageConfig['form']>('stripe');
   readonly switchAccounts = signal<WalletPageConfig['switchAccounts']>('none');
   /** The currency money is shown in. */
@@ -179,6 +199,7 @@ export class WalletPageState {
   /** The entry steps, in order; every input is read afresh. */
   enter(config: WalletPageConfig): void {
     this.config = config;
+    this.shownConfig.set(config);
     const visit = ++this.visit;
     this.reset(config);
     const current = () => visit === this.visit;
@@ -191,8 +212,7 @@ export class WalletPageState {
     }, ignore);
     this.store.set(this.storesService.getStores()[0] ?? NO_STORE);
     this.partner.set(this.partners.load());
-    const customer = this.customers.load();
-    this.customer.set(customer);
+    this.showCustomer();
     this.cards.set(config.heldMethods());
 
     const linked = this.switchRealId() !== '';
@@ -235,6 +255,7 @@ export class WalletPageState {
     this.form.set(config.form);
     this.switchAccounts.set(config.switchAccounts);
     this.loading.set(true);
+    this.payCredit.set(false);
     this.customerCredit.set(0);
     this.building.set({});
     this.paymentMethods.set([]);
@@ -501,6 +522,36 @@ export class WalletPageState {
 
   closeRenewCreditModal(): void {
     this.closeTopUpDialog('renew-credit');
+  }
+
+  /** The issuer choice; after a link made here the record and the switch wallets are read again. */
+  async addSwitchAccount(): Promise<void> {
+    const visit = this.visit;
+    if (!(await this.linking.addSwitchAccount(this.switchIssuers()))) return;
+    await this.customers.retrieve().catch(ignore);
+    if (visit !== this.visit) return;
+    this.showCustomer();
+    this.loadSwitchWallets();
+    if (this.config.switchAccounts === 'wallets-and-qr') {
+      this.switchQRData.set({ realId: this.switchRealId(), token: '' });
+      this.switchQRcodeErrror.set(false);
+      this.fetchSwitchToken(visit);
+    }
+  }
+
+  /** Unlinks; the page then shows the record as it stands (still linked when the backend refused). */
+  async unlinkSwitchAccount(): Promise<void> {
+    const visit = this.visit;
+    if ((await this.linking.unlinkSwitchAccount()) && visit === this.visit) this.showCustomer();
+  }
+
+  /**
+   * The cached record shown afresh: a link or unlink changes it in place, so the page keeps a
+   * copy of its own (the same object again would change nothing shown).
+   */
+  private showCustomer(): void {
+    const customer = this.customers.load();
+    this.customer.set(customer ? { ...customer } : null);
   }
 
   openSwitchQR(): void {

@@ -43,6 +43,8 @@ export interface ActionSheetOptions {
   buttons: string[];
   cancel?: string;
   destructiveIndex?: number;
+  /** A style class of the sheet. */
+  cssClass?: string;
 }
 
 /** Native-style dialogs, toasts, action sheets and the spinner overlay. */

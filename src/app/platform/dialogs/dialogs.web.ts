@@ -149,7 +149,9 @@ export class IonicDialogs extends Dialogs {
       role: i === o.destructiveIndex ? 'destructive' : `b${i}`,
     }));
     if (o.cancel) buttons.push({ text: o.cancel, role: 'cancel' });
-    const el = await (await this.sheetCtrl()).create({ header: o.title, buttons });
+    const el = await (
+      await this.sheetCtrl()
+    ).create({ header: o.title, buttons, cssClass: o.cssClass });
     await el.present();
     const { role, data } = await el.onDidDismiss<unknown>();
     if (role === 'destructive') return o.destructiveIndex ?? -1;

@@ -93,4 +93,29 @@ describe('InAppBrowser, in a browser window', () => {
     expect(features).toEqual([undefined, undefined]);
     await expect(browser.available('visible')).resolves.toBe(true);
   });
+
+  it('reports the load starts of pages of its own origin, and the exit once the window is closed', () => {
+    vi.useFakeTimers();
+    try {
+      const page = new WindowInAppBrowser().open('https://issuer.example/sign-in', 'visible');
+      const seen: string[] = [];
+      page.events$.subscribe((event) => seen.push(`${event.type} ${event.url}`));
+      const win = opened[0];
+      const at = (location: () => unknown) =>
+        Object.defineProperty(win, 'location', { get: location, configurable: true });
+      at(() => {
+        throw new DOMException('Blocked a frame of another origin', 'SecurityError');
+      });
+      vi.advanceTimersByTime(300);
+      const back = 'http://localhost/switch-issuer/return?token=abc&state=1';
+      at(() => ({ href: back }));
+      vi.advanceTimersByTime(300);
+      win.closed = true;
+      vi.advanceTimersByTime(100);
+      page.close();
+      expect(seen).toEqual([`loadstart ${back}`, 'exit https://issuer.example/sign-in']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { StandInAccountLinkWidget } from '../account-link-widget/account-link-widget.dev';
 import type { Clock } from '../clock/clock.port';
 import { StandInJudopayClient } from '../judopay-client/judopay-client.dev';
 import { StandInStripeClient } from '../stripe-client/stripe-client.dev';
@@ -23,4 +24,12 @@ export function standInJudopay(
   configUrl: string,
 ): StandInJudopayClient {
   return new StandInJudopayClient(doc, clock, originOf(configUrl));
+}
+
+export function standInAccountLinkWidget(
+  doc: Document,
+  clock: Clock,
+  configUrl: string,
+): StandInAccountLinkWidget {
+  return new StandInAccountLinkWidget(doc, clock, originOf(configUrl));
 }

@@ -27,6 +27,7 @@ type InputType = 'text' | 'email' | 'tel' | 'number';
         labelPlacement="stacked"
         [placeholder]="placeholder()"
         [value]="value()"
+        [disabled]="disabled()"
         (ionInput)="value.set($event.detail.value ?? '')"
         (ionFocus)="focused.emit()"
         (keyup)="keyReleased.emit()"
@@ -51,6 +52,7 @@ export class LabelledInputComponent {
   readonly placeholder = input<string | undefined>(undefined);
   readonly testId = input<string | undefined>(undefined);
   readonly lines = input<'full' | 'inset' | 'none' | undefined>(undefined);
+  readonly disabled = input(false);
   readonly focused = output<void>();
   /** A key was released in the field (native `keyup` would also fire on the host). */
   readonly keyReleased = output<void>();

@@ -1,0 +1,88 @@
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { AppPage } from './fixtures';
+import { shownPage } from './sign-in';
+import {
+  atHome,
+  card,
+  closeAlert,
+  dialog,
+  pick,
+  requestBodies as requests,
+  stateOf,
+  switchPath,
+} from './wallet-helpers';
+
+// The Judopay and Freedompay wallet pages: reached from the side menu, their flat cards, buying
+// credit with the building's provider, and their hosted Apple Pay and Google Pay.
+
+/** The side menu's "Payment methods", then the provider's page a second later. */
+async function throughSideMenu(app: AppPage, state: string, selector: string): Promise<Locator> {
+  await shownPage(app.page).locator('ion-menu-button').first().click();
+  await app.page.locator('ion-menu').getByText('Payment methods', { exact: true }).click();
+  await expect.poll(() => stateOf(app)).toBe('app.select-payment');
+  await expect.poll(() => stateOf(app), { timeout: 5_000 }).toBe(state);
+  const screen = app.page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+  await expect(screen).toHaveCSS('opacity', '1');
+  await expect(screen.getByTestId('wallet-loading')).toHaveCount(0);
+  return screen;
+}
+
+test.describe('provider wallet pages', () => {
+  test('Judopay: the side menu leads to the Judopay page with its flat cards; a card purchase carries provider 2, Add waits for the answer, a decline and a requires_action answer are alerted', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await atHome(app, 'judo@orvik.example');
+    const screen = await throughSideMenu(
+      app,
+      'app.payment-judopay',
+      'app-payment-judopay-index-page',
+    );
+    await expect(screen.getByTestId('wallet-card')).toHaveCount(2);
+    await expect(card(screen, 91000711)).toContainText('Card **** 4242');
+    await expect(card(screen, 91000711).getByRole('img', { name: 'Visa' })).toBeVisible();
+    await expect(card(screen, 91000711).getByTestId('wallet-default')).toHaveText('Default');
+    await expect(screen.getByTestId('wallet-top-up')).toContainText(
+      'Add £20.00 if credit below £5.00',
+    );
+    await expect(screen.getByTestId('wallet-balance')).toHaveText('£10.00');
+    await expect(screen.getByTestId('wallet-link-account')).toHaveCount(0);
+    await expect(screen.getByTestId('wallet-google-pay')).toHaveCount(0);
+    await app.expectAccessible();
+
+    const buy = page.getByTestId('add-credit-buy');
+    await screen.getByTestId('wallet-credit').click();
+    await expect(dialog(page, 'Add Credit')).toBeVisible();
+    await app.expectAccessible('ion-modal');
+    await switchPath(backend, '/customer/buyCredit', 'slow', { delayMs: 1500, times: 1 });
+    await buy.click();
+    await expect(buy).toHaveAttribute('aria-disabled', 'true');
+    await expect(screen.getByTestId('wallet-balance')).toHaveText('£25.00');
+    await expect(dialog(page, 'Add Credit')).toHaveCount(0);
+    expect(await requests(backend, '/customer/buyCredit')).toEqual([
+      { token: '91000711', creditAmount: 1500, paymentProvider: 2 },
+    ]);
+    // Every purchase saves the top-up settings through Judopay.
+    expect(await requests(backend, '/judopay/updateCreditRenewal')).toEqual([
+      { active: true, amount: 2000, threshold: 500, token: 91000711 },
+    ]);
+
+    await screen.getByTestId('wallet-credit').click();
+    await pick(page, page.getByTestId('add-credit-payment'), '**** 0002');
+    await buy.click();
+    await closeAlert(page, 'Your card was declined.');
+    await expect(buy).not.toHaveAttribute('aria-disabled', 'true');
+
+    await switchPath(backend, '/customer/buyCredit', 'garbage', {
+      body: { successful: false, requires_action: true, payment_intent_client_secret: 'pi_x' },
+      times: 1,
+    });
+    await buy.click();
+    await closeAlert(page, 'Please try again');
+    await expect(buy).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(screen.getByTestId('wallet-balance')).toHaveText('£25.00');
+    expect(await requests(backend, '/customer/addCreditAmount')).toEqual([{ creditAmount: 1500 }]);
+  });
+});
