@@ -85,4 +85,58 @@ test.describe('provider wallet pages', () => {
     await expect(screen.getByTestId('wallet-balance')).toHaveText('£25.00');
     expect(await requests(backend, '/customer/addCreditAmount')).toEqual([{ creditAmount: 1500 }]);
   });
+  test("Freedompay: flat cards with their brand marks and no default badge until one is set, a card purchase carries provider 3, and the link of the building's issuer comes back to this page with its wallets", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await atHome(app, 'freedom@orvik.example');
+    let screen = await throughSideMenu(
+      app,
+      'app.payment-freedompay',
+      'app-payment-freedompay-index-page',
+    );
+    await expect(screen.getByTestId('wallet-card')).toHaveCount(2);
+    await expect(card(screen, 'fp-8830011')).toContainText('Card **** 4444');
+    await expect(card(screen, 'fp-8830011').getByRole('img', { name: 'Mastercard' })).toBeVisible();
+    await expect(screen.getByTestId('wallet-default')).toHaveCount(0);
+    await expect(screen.getByTestId('wallet-balance')).toHaveText('£5.00');
+    await expect(screen.getByTestId('wallet-google-pay')).toHaveCount(0);
+    await expect(screen.getByTestId('wallet-switch-wallet')).toHaveCount(0);
+    await expect(screen.getByTestId('wallet-unlink-account')).toHaveCount(0);
+    await app.expectAccessible();
+
+    const buy = page.getByTestId('add-credit-buy');
+    await screen.getByTestId('wallet-credit').click();
+    await expect(dialog(page, 'Add Credit')).toBeVisible();
+    await buy.click();
+    await expect(dialog(page, 'Add Credit')).toHaveCount(0);
+    const [bought] = (await requests(backend, '/customer/buyCredit')) as { creditAmount: number }[];
+    expect(bought).toEqual({
+      token: 'fp-8830011',
+      creditAmount: expect.any(Number),
+      paymentProvider: 3,
+    });
+    const balance = (500 + bought.creditAmount) / 100;
+    await expect(screen.getByTestId('wallet-balance')).toHaveText(`£${balance.toFixed(2)}`);
+
+    await screen.getByTestId('wallet-link-account').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Select Account');
+    await expect(sheet.locator('button')).toHaveText(['Dockside Studios Card', 'Cancel']);
+    await sheet.locator('button', { hasText: 'Dockside Studios Card' }).click();
+    await expect.poll(() => stateOf(app)).toBe('app.payment-link-switch');
+    const link = page.locator('app-payment-link-switch-page.ion-page:not(.ion-page-hidden)');
+    await expect(link).toHaveCSS('opacity', '1');
+    await link.getByTestId('link-switch-username').locator('input').fill('DS-CARD-3008');
+    await link.getByTestId('link-switch-submit').click();
+    await closeAlert(page, 'Your account was successfully linked');
+    await expect.poll(() => stateOf(app)).toBe('app.payment-freedompay');
+    screen = page.locator('app-payment-freedompay-index-page.ion-page:not(.ion-page-hidden)');
+    await expect(screen.getByTestId('wallet-switch-wallet')).toHaveCount(1);
+    await expect(screen.getByTestId('wallet-switch-wallet')).toContainText('Studio meal card');
+    await expect(screen.getByTestId('wallet-link-account')).toHaveCount(0);
+    await expect(screen.getByTestId('wallet-unlink-account')).toHaveCount(0);
+    await app.expectAccessible();
+  });
 });

@@ -9,6 +9,7 @@ import { FakeDeviceInfo } from '../../../platform/device-info/device-info.fake';
 import { FakeDialogs } from '../../../platform/dialogs/dialogs.fake';
 import { FakeKeyValueStore } from '../../../platform/key-value-store/key-value-store.fake';
 import { NavigationService } from '../../../shell/navigation.service';
+import { RootState } from '../../../shell/root-state.service';
 import { CardService } from '../../card.service';
 import { LinkSwitchState } from './payment-link-switch.state';
 
@@ -98,6 +99,15 @@ describe('the link form', () => {
     ]);
     expect(t.go).toHaveBeenCalledWith('app.payment');
     expect([t.state.linkingAccount(), t.dialogs.loadingDepth]).toEqual([false, 0]);
+  });
+
+  it("goes back to the wallet page of the building's provider", async () => {
+    const t = await setUp(issuer({}));
+    TestBed.inject(RootState).selectedPaymentProvider.set(3);
+    t.http.on('POST', '/customer/authenticateSwitchAccount', { success: true });
+    t.state.registerData.username.set('DS-CARD-3008');
+    await t.state.register();
+    expect(t.go).toHaveBeenCalledWith('app.payment-freedompay');
   });
 
   it.each([

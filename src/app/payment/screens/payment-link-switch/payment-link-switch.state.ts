@@ -10,6 +10,7 @@ import { KeyValueStore } from '../../../platform/key-value-store/key-value-store
 import { ActionService } from '../../../shell/action.service';
 import { SWITCH_ISSUER_EMAIL_DOMAIN } from '../../../shell/build-constants';
 import { NavigationService } from '../../../shell/navigation.service';
+import { RootState } from '../../../shell/root-state.service';
 import { SanitizationService } from '../../../shell/sanitization.service';
 import { ScreenBackAction } from '../../../shell/screen-back-action.service';
 import { TranslationService } from '../../../shell/translation.service';
@@ -18,6 +19,7 @@ import type { TranslationKey } from '../../../translations/default-texts';
 import { CardService } from '../../card.service';
 import { PaymentAlertService } from '../../payment-alerts.service';
 import type { SelectedSwitchIssuer, SwitchAuthenticateReply } from '../../payment-method.model';
+import { walletPageOf } from '../../wallet-page/wallet-page.rules';
 import {
   hasSchemeEmail,
   isCorvellIssuer,
@@ -48,6 +50,7 @@ export class LinkSwitchState {
   private readonly backAction = inject(ScreenBackAction);
   private readonly alerts = inject(PaymentAlertService);
   private readonly translation = inject(TranslationService);
+  private readonly root = inject(RootState);
 
   readonly registerData = {
     email: signal(''),
@@ -159,7 +162,14 @@ export class LinkSwitchState {
     await this.endLinking();
     await this.store.set('linkAccount', 'true').catch(ignore);
     await this.alert('SUCCESS', this.t('YOUR_ACCOUNT_WAS_SUCCESSFULLY_LINKED'));
-    if (visit === this.visit) void this.nav.go('app.payment');
+    if (visit === this.visit) this.toWallet();
+  }
+
+  /** Back to the wallet page of the building's provider (a Freedompay page links too). */
+  private toWallet(): void {
+    void this.nav.go(
+      walletPageOf(this.root.paymentProviders()[this.root.selectedPaymentProvider()]),
+    );
   }
 
   private async endLinking(): Promise<void> {
@@ -218,7 +228,7 @@ export class LinkSwitchState {
     await this.endLinking();
     if (visit !== this.visit) return;
     void this.alert('SUCCESS', this.t('YOUR_ACCOUNT_WAS_SUCCESSFULLY_LINKED'));
-    this.ends.push(this.clock.schedule(1500, () => void this.nav.go('app.payment')));
+    this.ends.push(this.clock.schedule(1500, () => this.toWallet()));
   }
 
   private alert(title: TranslationKey, message: string): Promise<void> {
