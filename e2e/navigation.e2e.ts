@@ -36,7 +36,8 @@ test.describe('start-up and navigation', () => {
   }
 
   test('every navigation state opens its screen', async ({ app, page }) => {
-    test.setTimeout(180_000);
+    // One visit and one accessibility check per state: the walk grows with every screen built.
+    test.setTimeout(300_000);
     await app.open();
     // Without a stored token the gate sends a cold start to the splash screen; start from there.
     await expect.poll(async () => (await app.current()).name).toBe('app.splash');
