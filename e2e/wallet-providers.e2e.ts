@@ -1,8 +1,9 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './fixtures';
 import { shownPage } from './sign-in';
 import {
+  alertBox,
   atHome,
   card,
   closeAlert,
@@ -138,5 +139,124 @@ test.describe('provider wallet pages', () => {
     await expect(screen.getByTestId('wallet-link-account')).toHaveCount(0);
     await expect(screen.getByTestId('wallet-unlink-account')).toHaveCount(0);
     await app.expectAccessible();
+  });
+  test('Judopay on an iPhone with Apple Pay: Apple Pay is the choice, Add opens the hosted Judopay payment on the second origin, and its receipt buys the credit, also after a card purchase still in flight', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await atHome(app, 'judo@orvik.example');
+    await page.evaluate(() => {
+      window.__app!.platform('ios');
+      window.__app!.walletPay({ applePay: 'ready' });
+    });
+    const screen = await throughSideMenu(
+      app,
+      'app.payment-judopay',
+      'app-payment-judopay-index-page',
+    );
+    await expect(screen.getByTestId('wallet-apple-pay')).toBeVisible();
+    await screen.getByTestId('wallet-credit').click();
+    await expect(page.getByTestId('add-credit-payment')).toContainText('Apple Pay');
+    const buy = page.getByTestId('add-credit-buy');
+
+    /** Pays on the hosted page that the next Add opens, with the dev wallet's sheet. */
+    const payOnHostedPage = async (opened: Promise<Page>) => {
+      const hosted = await opened;
+      const address = new URL(hosted.url());
+      expect(address.origin).not.toBe(new URL(app.baseUrl).origin);
+      expect(address.searchParams.get('transType')).toBe('pay');
+      await hosted.getByRole('button', { name: 'Pay with Apple Pay' }).click();
+      const closed = hosted.waitForEvent('close');
+      await hosted
+        .frameLocator('iframe[title="Apple Pay"]')
+        .getByRole('button', { name: 'Pay', exact: true })
+        .click();
+      await closed;
+    };
+
+    let opened = page.context().waitForEvent('page');
+    await buy.click();
+    await payOnHostedPage(opened);
+    await expect(screen.getByTestId('wallet-balance')).toHaveText('£25.00');
+    const [paid] = (await requests(backend, '/customer/buyCredit')) as { token: string }[];
+    expect(paid).toEqual({
+      token: expect.stringMatching(/^apple:/),
+      creditAmount: 1500,
+      paymentProvider: 2,
+    });
+
+    // Apple Pay, then at once a card purchase that is still running when the receipt comes.
+    await screen.getByTestId('wallet-credit').click();
+    opened = page.context().waitForEvent('page');
+    await buy.click();
+    await pick(page, page.getByTestId('add-credit-payment'), '**** 4242');
+    await switchPath(backend, '/customer/buyCredit', 'slow', { delayMs: 8000, times: 1 });
+    await buy.click();
+    await payOnHostedPage(opened);
+    await expect(screen.getByTestId('wallet-balance')).toHaveText('£55.00', { timeout: 20_000 });
+    expect(
+      ((await requests(backend, '/customer/buyCredit')) as { token: string }[]).map((r) => r.token),
+    ).toEqual([paid.token, '91000711', expect.stringMatching(/^apple:/)]);
+    await expect(alertBox(page)).toHaveCount(0);
+    await app.expectAccessible();
+  });
+
+  test('Freedompay on an Android phone: Add waits for the credentials, Google Pay is the choice and its hosted page buys credit with a google: token; credentials refused keep Add disabled', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await atHome(app, 'freedom@orvik.example');
+    await page.evaluate(() => window.__app!.platform('android'));
+    await switchPath(backend, '/freedompay/fetchFreedompayCredentials', 'slow', {
+      delayMs: 3000,
+      times: 1,
+    });
+    const screen = await throughSideMenu(
+      app,
+      'app.payment-freedompay',
+      'app-payment-freedompay-index-page',
+    );
+    await screen.getByTestId('wallet-credit').click();
+    const buy = page.getByTestId('add-credit-buy');
+    await expect(buy).toHaveAttribute('aria-disabled', 'true');
+    await expect(buy).not.toHaveAttribute('aria-disabled', 'true', { timeout: 10_000 });
+    await expect(screen.getByTestId('wallet-google-pay')).toBeVisible();
+    await expect(page.getByTestId('add-credit-payment')).toContainText('Google Pay');
+    await app.expectAccessible('ion-modal');
+
+    const opened = page.context().waitForEvent('page');
+    await buy.click();
+    const hosted = await opened;
+    expect(new URL(hosted.url()).origin).not.toBe(new URL(app.baseUrl).origin);
+    const button = hosted.frameLocator('#button-container iframe');
+    await button.getByRole('button', { name: 'Buy with Google Pay' }).click();
+    await button.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(dialog(page, 'Add Credit')).toHaveCount(0);
+    const [bought] = (await requests(backend, '/customer/buyCredit')) as {
+      token: string;
+      creditAmount: number;
+    }[];
+    expect(bought).toEqual({
+      token: expect.stringMatching(/^google:/),
+      creditAmount: expect.any(Number),
+      paymentProvider: 3,
+    });
+    const balance = (500 + bought.creditAmount) / 100;
+    await expect(screen.getByTestId('wallet-balance')).toHaveText(`£${balance.toFixed(2)}`);
+
+    await switchPath(backend, '/freedompay/fetchFreedompayCredentials', 'garbage', {
+      body: { success: false },
+      times: 1,
+    });
+    await app.go('app.about');
+    await expect.poll(() => stateOf(app)).toBe('app.about');
+    await app.go('app.payment-freedompay');
+    await closeAlert(page, 'Freedompay Credentials Not Found');
+    await expect(screen.getByTestId('wallet-loading')).toHaveCount(0);
+    await screen.getByTestId('wallet-credit').click();
+    await expect(buy).toHaveAttribute('aria-disabled', 'true');
+    await app.expectAccessible('ion-modal');
   });
 });

@@ -18,6 +18,7 @@ import type { Partner } from '../../shell/partner.model';
 import { RootState } from '../../shell/root-state.service';
 import { CardService } from '../card.service';
 import { ProviderCreditPurchase } from './provider-credit-purchase.service';
+import { hostedCreditCaller } from './hosted-credit';
 import { freedompayWalletConfig, judopayWalletConfig } from './provider-wallet.configs';
 import { WalletPageState } from './wallet-page.state';
 
@@ -368,4 +369,40 @@ describe('a hosted wallet hand-back', () => {
         ?.actionData,
     ).toEqual({ token: 'applePay' });
   });
+
+  it.each([
+    {
+      name: 'Judopay',
+      provider: JUDOPAY,
+      back: { provider: 'judopay', wallet: 'apple', token: 'apple:rcpt-9', receiptId: 'rcpt-9' },
+      wallet: 'applePay',
+    },
+    {
+      name: 'Freedompay',
+      provider: FREEDOMPAY,
+      back: { provider: 'freedompay', wallet: 'google', token: 'google:{"k":1}' },
+      wallet: 'googlePay',
+    },
+  ] as const)(
+    '$name: the hosted run is told the chosen credit and currency, and its token buys that credit',
+    async ({ provider, back, wallet }) => {
+      const t = setUp(provider);
+      await t.enter();
+      t.page.addCredit();
+      const caller = hostedCreditCaller(t.page, TestBed.inject(ProviderCreditPurchase));
+      const amount = t.page.creditOption().value;
+      expect([caller.use, caller.amount(), caller.currency()]).toEqual(['credit', amount, 'gbp']);
+      t.http.once('POST', '/customer/buyCredit', { successful: true });
+      caller.handBack(back);
+      await flushPromises();
+      expect(t.bought()).toEqual([
+        { token: back.token, creditAmount: amount, paymentProvider: provider.number },
+      ]);
+      expect(t.page.customerCredit()).toBe(2750);
+      expect(
+        t.records().find((r) => r.actionTitle === 'Buy credit attempt authentication pass')
+          ?.actionData,
+      ).toEqual({ token: wallet });
+    },
+  );
 });

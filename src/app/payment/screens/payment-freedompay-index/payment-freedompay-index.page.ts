@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HostedWalletPayFlow } from '../../hosted-wallet-pay.flow';
+import { HostedWalletPageScreen } from '../../wallet-page/hosted-wallet-page.screen';
 import { freedompayWalletConfig } from '../../wallet-page/provider-wallet.configs';
 import { WALLET_PAGE_IMPORTS } from '../../wallet-page/wallet-page.imports';
 import { WalletPageScreen } from '../../wallet-page/wallet-page.screen';
@@ -11,13 +13,20 @@ import { WalletPageState } from '../../wallet-page/wallet-page.state';
 @Component({
   selector: 'app-payment-freedompay-index-page',
   imports: [...WALLET_PAGE_IMPORTS],
-  providers: [WalletPageState, { provide: WalletPageScreen, useExisting: FreedompayPaymentCtrl }],
+  providers: [
+    WalletPageState,
+    HostedWalletPayFlow,
+    { provide: WalletPageScreen, useExisting: FreedompayPaymentCtrl },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<app-wallet-page-layout />',
 })
-export class FreedompayPaymentCtrl extends WalletPageScreen {
-  readonly freedompayInterimLoading = signal(false);
-  readonly googlePayFreedompayMerchantIdAvailable = signal(false);
+export class FreedompayPaymentCtrl extends HostedWalletPageScreen {
+  protected readonly hostedProvider = 'FREEDOMPAY';
+  /** True from entry until the Freedompay credentials are in, and while a run gets ready. */
+  readonly freedompayInterimLoading = this.hosted.freedompayInterimLoading;
+  readonly googlePayFreedompayMerchantIdAvailable =
+    this.hosted.googlePayFreedompayMerchantIdAvailable;
   private readonly freedompay = freedompayWalletConfig({
     startWalletRun: () => this.initializeFreedompayGooglePay(),
     interimLoading: () => this.freedompayInterimLoading(),
@@ -28,8 +37,13 @@ export class FreedompayPaymentCtrl extends WalletPageScreen {
     return this.freedompay;
   }
 
-  /** Google Pay through Freedompay's hosted page, for the chosen amount. */
+  /** A second later, Google Pay on Freedompay's hosted page (a tab) for the chosen amount. */
   initializeFreedompayGooglePay(): void {
-    // The hosted page run comes with the hosted wallet payment.
+    this.hosted.initializeFreedompayGooglePay();
+  }
+
+  /** Apple Pay on Freedompay's hosted page; reached only by an Apple Pay choice, never offered here. */
+  initializeFreedompayApplePay(): void {
+    this.hosted.initializeFreedompayApplePay();
   }
 }

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HostedWalletPayFlow } from '../../hosted-wallet-pay.flow';
+import { HostedWalletPageScreen } from '../../wallet-page/hosted-wallet-page.screen';
 import { judopayWalletConfig } from '../../wallet-page/provider-wallet.configs';
 import { WALLET_PAGE_IMPORTS } from '../../wallet-page/wallet-page.imports';
 import { WalletPageScreen } from '../../wallet-page/wallet-page.screen';
@@ -8,12 +10,19 @@ import { WalletPageState } from '../../wallet-page/wallet-page.state';
 @Component({
   selector: 'app-payment-judopay-index-page',
   imports: [...WALLET_PAGE_IMPORTS],
-  providers: [WalletPageState, { provide: WalletPageScreen, useExisting: JudopayPaymentCtrl }],
+  providers: [
+    WalletPageState,
+    HostedWalletPayFlow,
+    { provide: WalletPageScreen, useExisting: JudopayPaymentCtrl },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<app-wallet-page-layout />',
 })
-export class JudopayPaymentCtrl extends WalletPageScreen {
-  readonly judopayInterimLoading = signal(false);
+export class JudopayPaymentCtrl extends HostedWalletPageScreen {
+  protected readonly hostedProvider = 'JUDOPAY';
+  /** A hosted Apple Pay run gets ready: the add-credit button waits. */
+  readonly judopayInterimLoading = this.hosted.judopayInterimLoading;
+  readonly judopayApplePaySupported = this.hosted.judopayApplePaySupported;
   private readonly judopay = judopayWalletConfig({
     startWalletRun: () => this.initializeJudopayApplePay(),
     interimLoading: () => this.judopayInterimLoading(),
@@ -23,8 +32,8 @@ export class JudopayPaymentCtrl extends WalletPageScreen {
     return this.judopay;
   }
 
-  /** Apple Pay through Judopay's hosted page, for the chosen amount. */
+  /** A second later, Apple Pay on Judopay's hosted page for the chosen amount (a payment). */
   initializeJudopayApplePay(): void {
-    // The hosted page run comes with the hosted wallet payment.
+    this.hosted.initializeJudopayApplePay();
   }
 }
