@@ -10,6 +10,11 @@ const LEAVES_SIGNED_OUT: Readonly<Record<string, { alert: string; to: string }>>
   },
 };
 
+/** Screens that stay but alert at entry when signed out (their provider's credentials). */
+const ALERTS_SIGNED_OUT: Readonly<Record<string, string>> = {
+  'app.payment-freedompay': 'Freedompay Credentials Not Found',
+};
+
 /** Screens that open another screen by themselves a moment after entry (checked elsewhere). */
 const ROUTES_BY_ITSELF: Readonly<Record<string, string>> = {
   'app.select-payment': 'app.payment',
@@ -42,13 +47,38 @@ test.describe('start-up and navigation', () => {
     // Without a stored token the gate sends a cold start to the splash screen; start from there.
     await expect.poll(async () => (await app.current()).name).toBe('app.splash');
     const pathParams = { storeId: 1301, paymentMethodId: 'pm_1' };
+    /**
+     * Closes alerts, the top one first, until `state` is shown and no alert has come for 3 s (a
+     * screen that leaves for one that alerts too can stack two, the second a moment later).
+     */
+    const closeAlertsUntil = async (state: string) => {
+      let lastSeen = 0;
+      const alerts = page.getByRole('alertdialog');
+      await expect
+        .poll(
+          async () => {
+            if ((await alerts.count()) > 0) {
+              lastSeen = Date.now();
+              await alerts
+                .last()
+                .getByRole('button', { name: 'OK' })
+                .click({ timeout: 2_000 })
+                .catch(() => undefined);
+              return 'alerts open';
+            }
+            if (lastSeen === 0 || Date.now() - lastSeen < 3_000) return 'waiting for alerts';
+            return (await app.current()).name;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(state);
+    };
     for (const state of NAVIGATION_STATES.filter((s) => s.name !== 'app.loading')) {
       expect(await app.go(state.name, pathParams), state.name).toBe(true);
       const leaves = LEAVES_SIGNED_OUT[state.name];
       if (leaves) {
-        await expect(page.locator('ion-alert')).toContainText(leaves.alert);
-        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-        await expect.poll(async () => (await app.current()).name).toBe(leaves.to);
+        await expect(page.locator('ion-alert').first()).toContainText(leaves.alert);
+        await closeAlertsUntil(leaves.to);
         continue;
       }
       const routes = ROUTES_BY_ITSELF[state.name];
@@ -59,6 +89,12 @@ test.describe('start-up and navigation', () => {
         continue;
       }
       await expect.poll(async () => (await app.current()).name).toBe(state.name);
+      if (ALERTS_SIGNED_OUT[state.name]) {
+        await expect(page.locator('ion-alert').first()).toContainText(
+          ALERTS_SIGNED_OUT[state.name],
+        );
+        await closeAlertsUntil(state.name);
+      }
       const shown = page.locator('ion-router-outlet#menuContent > .ion-page:not(.ion-page-hidden)');
       await expect(shown).toHaveCount(1);
       // Screens not built yet show the shared placeholder with their state's name.
