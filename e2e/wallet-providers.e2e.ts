@@ -91,7 +91,7 @@ test.describe('provider wallet pages', () => {
     page,
     backend,
   }) => {
-    await atHome(app, 'freedom@orvik.example');
+    await atHome(app, 'ines.cards@orvik.example');
     let screen = await throughSideMenu(
       app,
       'app.payment-freedompay',
@@ -207,7 +207,7 @@ test.describe('provider wallet pages', () => {
     page,
     backend,
   }) => {
-    await atHome(app, 'freedom@orvik.example');
+    await atHome(app, 'ines.cards@orvik.example');
     await page.evaluate(() => window.__app!.platform('android'));
     await switchPath(backend, '/freedompay/fetchFreedompayCredentials', 'slow', {
       delayMs: 3000,

@@ -99,10 +99,7 @@ describe('Freedompay hosted card form', () => {
     expect(answer.messages[0]).toMatchObject({ type: 3, data: { paymentType: 'Card' } });
     const body = { data: config, sessionKey: reply.sessionKey, paymentKey: keyOf(answer) };
     expect((await post('/freedompay/saveCardDetails', body)).json()).toEqual({ success: true });
-    // Ines's two demo cards, then the new one.
     expect(backend.dev.state.paymentMethods.freedompay['30008']).toEqual([
-      expect.objectContaining({ id: 'fp-8830011' }),
-      expect.objectContaining({ id: 'fp-8830012' }),
       expect.objectContaining({ last4: '4242', endDate: '1231', postcode: 'E16 1AH' }),
     ]);
     expect((await post('/freedompay/saveCardDetails', body)).json()).toMatchObject({

@@ -116,10 +116,10 @@ describe('the Judopay and Freedompay demo accounts', () => {
       3,
       { successful: false, message: NOT_CHARGED },
     ],
-    ['a Freedompay card', 'freedompay-token-13', 'fp-8830011', 3, { successful: true }],
+    ['a Freedompay card', 'freedompay-cards-token-13', 'fp-8830011', 3, { successful: true }],
     [
       'the Freedompay decline card',
-      'freedompay-token-13',
+      'freedompay-cards-token-13',
       'fp-8830012',
       3,
       { successful: false, message: DECLINED },
