@@ -3,6 +3,8 @@ import { FakeAccountLinkWidget } from '../app/platform/account-link-widget/accou
 import { Provider } from '@angular/core';
 import { WindowMessages } from '../app/platform/window-messages/window-messages.port';
 import { FakeWindowMessages } from '../app/platform/window-messages/window-messages.fake';
+import { AppReview } from '../app/platform/app-review/app-review.port';
+import { FakeAppReview } from '../app/platform/app-review/app-review.fake';
 import { AppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.port';
 import { FakeAppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.fake';
 import { HealthStore } from '../app/platform/health-store/health-store.port';
@@ -97,6 +99,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [ShareSheet, RecordingShareSheet],
   [SocialFeedSource, FakeSocialFeed],
   [AccountLinkWidget, FakeAccountLinkWidget],
+  [AppReview, FakeAppReview],
 ];
 
 export function provideFakePlatform(): Provider[] {

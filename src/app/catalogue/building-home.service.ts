@@ -2,13 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import type { Customer } from '../account/customer.model';
 import { CustomerService } from '../account/customer.service';
 import { RewardsService } from '../engagement/rewards.service';
-import { LatestOrderService } from '../latestOrder/latest-order.service';
 import { IntercomService } from '../shell/intercom.service';
 import { ActionService } from '../shell/action.service';
 import { LanguageService } from '../shell/language.service';
 import { NavigationService } from '../shell/navigation.service';
 import { OrderTypeService } from '../shell/order-type.service';
-import { RootState } from '../shell/root-state.service';
 import { TranslationService } from '../shell/translation.service';
 import type { Building } from './building.model';
 import { BuildingService } from './building.service';
@@ -53,23 +51,20 @@ export class BuildingHomeService {
   private readonly promotions = inject(PromotionService);
   private readonly rewards = inject(RewardsService);
   private readonly intercom = inject(IntercomService);
-  private readonly latestOrders = inject(LatestOrderService);
   private readonly language = inject(LanguageService);
   private readonly translation = inject(TranslationService);
-  private readonly root = inject(RootState);
   private readonly orderTypes = inject(OrderTypeService);
   private readonly actions = inject(ActionService);
   private readonly nav = inject(NavigationService);
 
   /**
    * What each entry refreshes without waiting: the customer record (a building changed
-   * elsewhere sends the app to the gate), each store's meal deals and the order to rate.
+   * elsewhere sends the app to the gate) and each store's meal deals. The order to rate is the
+   * screen's rating prompt (`HomeRatingPrompt`).
    */
   refreshOnEntry(stores: readonly Store[]): void {
     this.customers.retrieve().catch(ignore);
     for (const store of stores) this.promotions.mealDealsAsMenuItems(store.id).catch(ignore);
-    // The rating pop-up opens here once order ratings come in; nothing awaits a rating yet.
-    if (!this.root.isKioskTablet()) this.latestOrders.refreshLatestOrderToRate().catch(ignore);
   }
 
   /**

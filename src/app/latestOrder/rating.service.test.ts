@@ -52,7 +52,10 @@ describe('RatingService.startRatingCountdown', () => {
   it('asks once per trade 5 s later, and shows the kept modal 2 s after that', async () => {
     const { ratings, clock, heard, start } = setUp();
     const shown: number[] = [];
-    ratings.setModal({ show: async () => void shown.push(clock.now() - start) });
+    ratings.setModal({
+      show: async () => void shown.push(clock.now() - start),
+      hide: async () => undefined,
+    });
 
     for (let i = 0; i < 3; i++) ratings.startRatingCountdown({ id: 501 });
     await clock.advance(4_999);

@@ -1,9 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Provider } from '@angular/core';
+import { inject, Injector, Provider } from '@angular/core';
 import { Environment } from '../../environments/environment.model';
 import { AccountLinkWidget } from './account-link-widget/account-link-widget.port';
 import { LazyAccountLinkWidget } from './account-link-widget/account-link-widget.lazy';
 import { UnavailableAccountLinkWidget } from './account-link-widget/account-link-widget.web';
+import { AppReview, type StorePageOpener } from './app-review/app-review.port';
+import { WebAppReview } from './app-review/app-review.web';
+import { InAppReviewAppReview } from './app-review/in-app-review.app-review';
 import { AppleSignIn } from './apple-sign-in/apple-sign-in.port';
 import { WebAppleSignIn } from './apple-sign-in/apple-sign-in.web';
 import { HealthStore } from './health-store/health-store.port';
@@ -114,6 +117,8 @@ export function providePlatform(env: Environment): Provider[] {
         provide: DeviceInfo,
         useFactory: () => new ScriptedPlatformDeviceInfo(new CapacitorDeviceInfo()),
       },
+      // No store has the app's review dialog here: the review prompt asks and opens the store page.
+      { provide: AppReview, useFactory: () => new WebAppReview(storePageOpener()) },
       // Apple Pay and Google Pay are scripted; none can pay until a test says so.
       { provide: WalletPay, useClass: FakeWalletPay },
       // Google's Pay web library is not fetched here, so the checkout has no web button.
@@ -151,6 +156,7 @@ export function providePlatform(env: Environment): Provider[] {
   return [
     ...common,
     { provide: PushService, useFactory: () => new OneSignalPushService() },
+    { provide: AppReview, useFactory: () => new InAppReviewAppReview(storePageOpener()) },
     { provide: SupportChat, useFactory: () => new IntercomSupportChat(env.intercom) },
     { provide: ShareSheet, useFactory: () => new CapacitorShareSheet() },
     { provide: SocialFeedSource, useFactory: () => new ConfiguredSocialFeed(env.socialFeed) },
@@ -236,4 +242,18 @@ function paymentStandIns(env: Environment): Provider[] {
       },
     },
   ];
+}
+
+/**
+ * The app's store page as the about screen opens it (the partner's link for the platform,
+ * through the link guard), fetched with its code on first use. Call in an injection context.
+ */
+function storePageOpener(): StorePageOpener {
+  const injector = inject(Injector);
+  return async () => {
+    const { AppStorePage } = await import('../account/app-store-page.service');
+    if (!injector.get(AppStorePage).open()) {
+      throw new Error('The app has no store page on this platform');
+    }
+  };
 }

@@ -538,7 +538,7 @@ export const DEFAULT_TEXTS = {
   HOW_TO_USE_CLICK_COLLECT: 'How to Use Click & Collect',
   HOW_TO_USE_HOSPITALITY: 'How to Use Hospitality',
   HOW_TO_USE_SCAN_GO: 'How to Use Scan & Go',
-  HOW_WAS_YOUR_ORDER_AT__STORE_: 'How was your order at {{store}}?',
+  HOW_WAS_YOUR_ORDER_AT__STORE_: 'How was your order at {{store}}',
   ID: 'ID',
   IF_YOU_HAVE_ANY_ALLERGIES_OR_DIETARY_PREFERENCES:
     'If you have any allergies or dietary preferences, save them here so the app can warn you before paying for items that conflict with your preferences',
@@ -1717,6 +1717,26 @@ export const DEFAULT_TEXTS = {
   THERE_WAS_AN_ERROR_LINKING_YOUR_ACCOUNT: 'There was an error linking your account',
   THERE_WAS_AN_ERROR_UNLINKING_YOUR_ACCOUNT: 'There was an error unlinking your account',
   ARE_YOU_SURE_YOU_WANT_TO_UNLINK_YOUR_ACCOUNT: 'Are you sure you want to unlink your account',
+  // Ratings, lockers and robots.
+  COLLECT_FROM: 'Collect from',
+  COULD_NOT_OPEN_LID: 'Could not open the lid',
+  COULD_NOT_OPEN_LOCKER: 'Could not open the locker',
+  DID_YOU_GET_YOUR_ORDER: 'Did you get your order',
+  FAILED_TO_RATE: 'Failed to rate',
+  LOCKER_WAIT_PROPER_TIME_MESSAGE:
+    'Your locker can be opened once your order is ready, until 20 minutes after your collection time',
+  NOT_NOW: 'Not now',
+  NO_THE_DOOR_DID_NOT_OPEN: 'No, the door did not open',
+  OPEN_LOCKERS: 'Open lockers',
+  PLEASE_LEAVE_A_RATING: 'Please leave a rating',
+  RATE__NUMBER__OF__MAX__STARS: '{{number}} of {{max}} stars',
+  REVIEW: 'Review',
+  SEC_LEFT: 'sec left',
+  SLIDE_TO_OPEN_DOOR: 'Slide to open the door',
+  THE_ROBOT_WILL_BE_CLOSED_IN_A_FEW_SECONDS: 'The robot will close in a few seconds',
+  WOULD_YOU_MIND_RATING__APP_: 'Would you mind rating {{app}} in the app store?',
+  YES_KIWIBOT_CAN_LEAVE: 'Yes, the robot can leave',
+  YOUR_RATING: 'Your rating',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -18,7 +18,7 @@ import { chevronBack, home } from 'ionicons/icons';
 import { StoresService } from '../../../catalogue/stores.service';
 import type { Store } from '../../../catalogue/stores.model';
 import { RatingService } from '../../../latestOrder/rating.service';
-import { DeviceInfo } from '../../../platform/device-info/device-info.port';
+import { AppStorePage } from '../../app-store-page.service';
 import { ActionService } from '../../../shell/action.service';
 import { getVersion } from '../../../shell/build-constants';
 import { LinkGuardService } from '../../../shell/link-guard.service';
@@ -32,7 +32,6 @@ import {
   legalLinkAddress,
   LinkLevels,
   showsTransactionsEntry,
-  storeLinkOf,
   websiteAddress,
 } from '../../legal-links.rules';
 import { profileExit } from '../../profile.rules';
@@ -71,7 +70,7 @@ export class AboutCtrl implements ViewWillEnter {
   private readonly ratings = inject(RatingService);
   private readonly actions = inject(ActionService);
   private readonly links = inject(LinkGuardService);
-  private readonly device = inject(DeviceInfo);
+  private readonly storePage = inject(AppStorePage);
 
   /** Where the screen was opened from, taken once when it is built. */
   private readonly backView = this.nav.current().name;
@@ -82,7 +81,7 @@ export class AboutCtrl implements ViewWillEnter {
   /** Empty until the country information arrives, and for the visit when it fails. */
   readonly country = signal<PartnerCountryInformation | null>(null);
 
-  readonly storeLink = computed(() => storeLinkOf(this.device.platform, this.partner()));
+  readonly storeLink = computed(() => this.storePage.link(this.partner()));
   readonly facebook = computed(() => this.partner()?.facebook || '');
   readonly instagram = computed(() => this.partner()?.instagram || '');
   readonly showsTransactions = computed(() =>
@@ -124,7 +123,7 @@ export class AboutCtrl implements ViewWillEnter {
         .recordAction('Error notifying server of opening app store', {}, false, true)
         .catch(ignore);
     }
-    this.links.open(storeLink.link);
+    this.storePage.open(storeLink);
   }
 
   openLink(address: string): void {

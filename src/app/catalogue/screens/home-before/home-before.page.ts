@@ -63,6 +63,7 @@ import { Store } from '../../stores.model';
 import { StoresService } from '../../stores.service';
 import { RecentOrdersRow } from '../home-recent-orders/recent-orders-row.component';
 import { HomePopups, HomeScreen } from './home-popups.dialogs';
+import { HomeRatingPrompt } from '../../../latestOrder/home-rating-prompt.state';
 
 registerSwiper();
 
@@ -95,7 +96,7 @@ type NoSlot = Record<string, never>;
     LatestOrderFooterComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  providers: [HomePopups],
+  providers: [HomePopups, HomeRatingPrompt],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-before.page.html',
   styleUrl: './home-before.page.scss',
@@ -120,6 +121,7 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
   private readonly dom = inject(DomHelpersService);
   private readonly browser = inject(InAppBrowser);
   readonly popups = inject(HomePopups);
+  private readonly ratingPrompt = inject(HomeRatingPrompt);
 
   readonly stores = signal<Store[]>([]);
   readonly buildings = signal<Building[]>([]);
@@ -213,6 +215,7 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
     this.entry++;
     this.listeners.unsubscribe();
     this.popups.closeAll();
+    this.ratingPrompt.leave();
   }
 
   /** Whether an answer still belongs to the entry shown now. */
@@ -240,6 +243,7 @@ export class BeforeHomeCtrl implements ViewWillEnter, ViewWillLeave, HomeScreen 
     this.loyaltyPoints.set(customer?.loyaltyPoints ?? 0);
     this.maxLoyaltyPoints.set(this.partners.load()?.loyaltyPointsForReward ?? 0);
     this.home.refreshOnEntry(stores);
+    this.ratingPrompt.enter();
     this.popups.checkUpdateAnnouncement(entry);
 
     const step$ = from(

@@ -2,13 +2,20 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { configureAppTestBed } from '../../../../testing/app-test-bed';
 import { LatestOrderState } from '../../latest-order.state';
+import { TrackingRatingPrompt } from '../../tracking-rating-prompt.state';
 import { LatestOrderCtrl } from './latest-order-index.page';
 
 /** The screen over a state that only tells whether the order page is open. */
 function setUp() {
   const state = { orderPageOpen: signal(true), closeOrderModal: vi.fn() };
   TestBed.overrideComponent(LatestOrderCtrl, {
-    set: { template: '', providers: [{ provide: LatestOrderState, useValue: state }] },
+    set: {
+      template: '',
+      providers: [
+        { provide: LatestOrderState, useValue: state },
+        { provide: TrackingRatingPrompt, useValue: {} },
+      ],
+    },
   });
   configureAppTestBed();
   const screen = TestBed.createComponent(LatestOrderCtrl).componentInstance;

@@ -20,6 +20,7 @@ import { TranslationService } from '../../../shell/translation.service';
 import { LatestOrderState, type OrderView } from '../../latest-order.state';
 import { cardPrice, listWindow } from '../../order-page.rules';
 import type { Trade } from '../../trade.model';
+import { TrackingRatingPrompt } from '../../tracking-rating-prompt.state';
 import { OrderPageComponent } from '../latestOrder-order-page/latest-order-order-page.component';
 
 /** Height of one order card in CSS pixels; the list draws only the cards on screen. */
@@ -49,13 +50,15 @@ const FIRST_VIEWPORT = 900;
     DatePipe,
     OrderPageComponent,
   ],
-  providers: [LatestOrderState],
+  providers: [LatestOrderState, TrackingRatingPrompt],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './latest-order-index.page.html',
   styleUrl: './latest-order-index.page.scss',
 })
 export class LatestOrderCtrl implements ViewWillEnter, ViewWillLeave {
   readonly state = inject(LatestOrderState);
+  /** The rating prompt of finished orders; it plugs into the state when made. */
+  readonly ratingPrompt = inject(TrackingRatingPrompt);
   private readonly nav = inject(NavigationService);
   private readonly currency = inject(CurrencyService);
   private readonly translation = inject(TranslationService);
