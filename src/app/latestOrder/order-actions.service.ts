@@ -28,6 +28,7 @@ import {
   type Refusal,
 } from './order-actions.rules';
 import type { Trade } from './trade.model';
+import { smallSpinner } from './small-spinner';
 
 const PAGE = { page: 'LatestOrder' };
 const SCAN_AND_GO = 3;
@@ -224,27 +225,7 @@ export class OrderActionsService {
     return this.translation.instantText(key);
   }
 
-  /**
-   * The small spinner: shown after `delayMs` (not at all when the work ends sooner), hidden by
-   * `hide` or after `maxMs`, whichever comes first; hiding twice does nothing.
-   */
   private spinner(delayMs: number, maxMs: number | null): { hide(): void } {
-    let shown = false;
-    let done = false;
-    const timers: Array<() => void> = [];
-    const hide = () => {
-      if (done) return;
-      done = true;
-      for (const cancel of timers) cancel();
-      if (shown) this.dialogs.hideLoading().catch(ignore);
-    };
-    const show = () => {
-      shown = true;
-      this.dialogs.showLoading().catch(ignore);
-    };
-    if (delayMs > 0) timers.push(this.clock.schedule(delayMs, show));
-    else show();
-    if (maxMs !== null) timers.push(this.clock.schedule(maxMs, hide));
-    return { hide };
+    return smallSpinner(this.dialogs, this.clock, delayMs, maxMs);
   }
 }

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { configureAppTestBed } from '../../../../testing/app-test-bed';
 import { LatestOrderState } from '../../latest-order.state';
+import { OrderHandOver } from '../../order-hand-over.state';
 import { TrackingRatingPrompt } from '../../tracking-rating-prompt.state';
 import { LatestOrderCtrl } from './latest-order-index.page';
 
@@ -14,6 +15,7 @@ function setUp() {
       providers: [
         { provide: LatestOrderState, useValue: state },
         { provide: TrackingRatingPrompt, useValue: {} },
+        { provide: OrderHandOver, useValue: {} },
       ],
     },
   });

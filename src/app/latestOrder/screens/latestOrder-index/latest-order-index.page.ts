@@ -20,6 +20,7 @@ import { TranslationService } from '../../../shell/translation.service';
 import { LatestOrderState, type OrderView } from '../../latest-order.state';
 import { cardPrice, listWindow } from '../../order-page.rules';
 import type { Trade } from '../../trade.model';
+import { OrderHandOver } from '../../order-hand-over.state';
 import { TrackingRatingPrompt } from '../../tracking-rating-prompt.state';
 import { OrderPageComponent } from '../latestOrder-order-page/latest-order-order-page.component';
 
@@ -50,7 +51,7 @@ const FIRST_VIEWPORT = 900;
     DatePipe,
     OrderPageComponent,
   ],
-  providers: [LatestOrderState, TrackingRatingPrompt],
+  providers: [LatestOrderState, TrackingRatingPrompt, OrderHandOver],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './latest-order-index.page.html',
   styleUrl: './latest-order-index.page.scss',
@@ -59,6 +60,8 @@ export class LatestOrderCtrl implements ViewWillEnter, ViewWillLeave {
   readonly state = inject(LatestOrderState);
   /** The rating prompt of finished orders; it plugs into the state when made. */
   readonly ratingPrompt = inject(TrackingRatingPrompt);
+  /** The order page's hand-over controls; they plug into the state when made. */
+  readonly handOver = inject(OrderHandOver);
   private readonly nav = inject(NavigationService);
   private readonly currency = inject(CurrencyService);
   private readonly translation = inject(TranslationService);

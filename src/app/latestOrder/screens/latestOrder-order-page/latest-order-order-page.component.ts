@@ -33,6 +33,7 @@ import {
   totalRows,
 } from '../../order-page.rules';
 import { isDelivery, tradeState } from '../../order-status.rules';
+import { OrderHandOverComponent } from './order-hand-over.component';
 import { PointsRingComponent } from './points-ring.component';
 
 const EMPTY_DETAILS = { stages: [], stageTitles: [], stageInfos: [] };
@@ -43,8 +44,8 @@ const EMPTY_DETAILS = { stages: [], stageTitles: [], stageInfos: [] };
  * the state of the orders screen, which provides it.
  *
  * Other parts of the page add themselves where the template marks a `data-slot`: the hand-over
- * controls ("hand-over"), the per-locker line boxes ("locker-lines", in place of the point
- * boxes while `penguinLockerInfo().rawLockerInfo` is set) and the receipt link ("receipt").
+ * controls (`<app-order-hand-over>`), the per-locker line boxes (in place of the point boxes
+ * while `penguinLockerInfo().rawLockerInfo` is set) and the receipt link ("receipt").
  */
 @Component({
   selector: 'app-order-page',
@@ -59,6 +60,7 @@ const EMPTY_DETAILS = { stages: [], stageTitles: [], stageInfos: [] };
     IonSpinner,
     CountdownRing,
     PointsRingComponent,
+    OrderHandOverComponent,
     TranslatePipe,
     DatePipe,
   ],
