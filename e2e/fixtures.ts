@@ -97,6 +97,20 @@ export class AppPage {
    * elements `include` selects (a dialog over a screen checked elsewhere).
    */
   async expectAccessible(include?: string): Promise<void> {
+    // A dialog still fading in has half-transparent colours; check what the user ends up seeing.
+    await this.page
+      .waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every(
+              (a) =>
+                a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+            ),
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
     const axe = new AxeBuilder({ page: this.page });
     const result = await (include ? axe.include(include) : axe).analyze();
     const serious = result.violations.filter(
