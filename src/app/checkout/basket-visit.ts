@@ -1,5 +1,9 @@
 import { createEnvironmentInjector, EnvironmentInjector, Provider } from '@angular/core';
+import { ItemOptionsHost } from '../store/item-options-host';
+import { ITEM_OPTIONS_PROVIDERS } from '../store/item-options.providers';
 import { BasketDialogs } from './basket-dialogs.service';
+import { BasketItemEdit } from './basket-item-edit.service';
+import { BasketItemOptionsHost } from './basket-item-options-host.service';
 import { BasketPricing } from './basket-pricing.state';
 import { BasketScreen } from './basket-screen.state';
 import { CollectionTimeRule } from './collection-time-rule.state';
@@ -12,6 +16,11 @@ const BASKET_VISIT_PROVIDERS: Provider[] = [
   BasketPricing,
   BasketScreen,
   BasketDialogs,
+  // The item options dialog on the basket's lines and suggestions.
+  BasketItemOptionsHost,
+  { provide: ItemOptionsHost, useExisting: BasketItemOptionsHost },
+  ...ITEM_OPTIONS_PROVIDERS,
+  BasketItemEdit,
 ];
 
 /** One visit of the basket, as the screen reads it. */
@@ -19,11 +28,13 @@ export class BasketVisit {
   readonly screen: BasketScreen;
   readonly pricing: BasketPricing;
   readonly dialogs: BasketDialogs;
+  readonly itemEdit: BasketItemEdit;
 
   constructor(private readonly injector: EnvironmentInjector) {
     this.screen = injector.get(BasketScreen);
     this.pricing = injector.get(BasketPricing);
     this.dialogs = injector.get(BasketDialogs);
+    this.itemEdit = injector.get(BasketItemEdit);
   }
 
   private ended = false;

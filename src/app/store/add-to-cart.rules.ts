@@ -134,12 +134,13 @@ const suggestionsOf = (copy: CartMenuItem) =>
 const preparationOf = (data: MenuItemData) =>
   (data.selectedItemPreparationTimeInSeconds ?? 0) as number | string;
 
-/** The basket line of the model as configured. */
+/** The basket line of the model as configured; an upsell only where the screen says so. */
 export function cartLineOf(
   data: MenuItemData,
   objects: CartModifierObject[],
   comments: string,
   copy: CartMenuItem,
+  isUpsell = false,
 ): CartItem {
   return {
     menuItemLevelId: Number(data.selectedLevelId),
@@ -151,9 +152,15 @@ export function cartLineOf(
     preparationTimeInSeconds: preparationOf(data),
     suggestedUpsells: suggestionsOf(copy),
     comments,
-    isUpsell: false,
+    isUpsell,
     menuItem: copy,
   };
+}
+
+/** The basket index the model's line replaces, or -1 for a new line. */
+export function replacedIndexOf(data: Pick<MenuItemData, 'cartIndex'>): number {
+  const index = data.cartIndex;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : -1;
 }
 
 /** One entry of the recipients dialog: a unit of the item to be named. */

@@ -22,6 +22,7 @@ import {
   RecipientEntry,
   recipientEntries,
   recipientLines,
+  replacedIndexOf,
 } from './add-to-cart.rules';
 import { ItemOptionsHost } from './item-options-host';
 import { ItemOptionsState } from './item-options.state';
@@ -65,11 +66,13 @@ export class ItemAddToCart {
     if (!this.instructionsFit(data)) return;
     if (this.host.confirmItem(data)) return;
     const store = this.host.store();
+    // Screens that change lines already in the basket leave the store's checks out.
+    const storeChecks = this.host.options.storeChecks !== false;
     const plan = addToCartPlan(data, {
-      guest: this.root.anonymousLogin(),
-      comingSoon: this.host.comingSoon(),
+      guest: storeChecks && this.root.anonymousLogin(),
+      comingSoon: storeChecks && this.host.comingSoon(),
       orderType: this.host.orderType(),
-      hasDelivery: store?.hasDelivery === true,
+      hasDelivery: !storeChecks || store?.hasDelivery === true,
       alcoholic: this.nutrition.isAlcoholic({
         menuItem: { alcoholABV: Number(data.menuItem['alcoholABV']) || 0 },
       }),
@@ -108,12 +111,15 @@ export class ItemAddToCart {
     const { objects } = buildModifierObjects(data);
     const copy = itemCopyForLine(data.menuItem);
     const store = this.host.store();
-    if (store && asksForRecipients(this.host.orderType(), store)) {
+    const options = this.host.options;
+    if (options.recipients !== false && store && asksForRecipients(this.host.orderType(), store)) {
       this.hospitalityItemsWithName.set(recipientEntries(data, copy, objects));
       this.state.showStackedModal('recipients');
     } else {
-      this.host.addLine(cartLineOf(data, objects, data.menuItemInstructions as string, copy));
+      const upsell = options.upsellLines === true && data.isUpsell === true;
+      const line = cartLineOf(data, objects, data.menuItemInstructions as string, copy, upsell);
       this.state.closeMenuItemDetailsModal();
+      this.host.addLine(line, replacedIndexOf(data));
     }
     this.host.linesAdded();
   }
@@ -144,7 +150,7 @@ export class ItemAddToCart {
       this.recipientNames(),
       data.menuItemInstructions as string,
     );
-    for (const line of lines) this.host.addLine(line);
+    for (const line of lines) this.host.addLine(line, -1);
     this.state.closeMenuItemDetailsModal();
     this.state.hideModal('recipients');
     this.host.linesAdded();
@@ -182,6 +188,7 @@ export class ItemAddToCart {
     }
     this.record('Add to cart warning cancelled', detail);
     this.state.closeMenuItemDetailsModal();
+    this.host.addCancelled(type);
     return false;
   }
 

@@ -14,7 +14,7 @@ import { capitalizeFirstLetter } from '../shell/text.rules';
 import { TranslationService } from '../shell/translation.service';
 import { ItemAddToCart } from './item-add-to-cart.service';
 import { ItemDetailModals } from './item-detail-modals.service';
-import { ItemOptionsHost, KeptDealChoice, MealDealLaunch } from './item-options-host';
+import { ItemLine, ItemOptionsHost, KeptDealChoice, MealDealLaunch } from './item-options-host';
 import { selectLevel } from './item-options.rules';
 import {
   DetailsView,
@@ -50,8 +50,10 @@ import {
 const ignore = () => undefined;
 
 /** What the dialog can be opened with. */
-export type ItemTarget = MenuItem | MealDeal | MealDealLaunch;
+export type ItemTarget = MenuItem | MealDeal | MealDealLaunch | ItemLine;
 
+const isLine = (t: ItemTarget): t is ItemLine =>
+  (t as ItemLine).menuItem !== undefined && (t as ItemLine).menuItem !== null;
 const isLaunch = (t: ItemTarget): t is MealDealLaunch =>
   (t as MealDealLaunch).selectedItemLevelId !== undefined;
 const isDeal = (t: ItemTarget): t is MealDeal => (t as MealDeal).mealDeal === true;
@@ -99,6 +101,7 @@ export class ItemOptionsDialog {
       hasDiscountPromotion: offers.hasDiscountPromotion,
       firstOrderDiscountMenuItemLevels: offers.firstOrderDiscountMenuItemLevels,
       allowanceLevels: allowance ? ((allowance.validMenuItemLevels as RecordId[]) ?? []) : null,
+      mealDealLaunch: this.host.options.mealDealLaunch,
       money: (n: number) => this.currency.money(n, currency),
     };
   });
@@ -137,7 +140,11 @@ export class ItemOptionsDialog {
     return modifierDetailsView(md, this.viewContext(), this.details.modifierNutritionReference());
   });
 
-  /** Opens the item's dialog, quick-adds it, or hands a meal deal to the builder. */
+  /**
+   * Opens the item's dialog, quick-adds it, or hands a meal deal to the builder. A line opens its
+   * own copy of the item (copied again, so a cancelled edit leaves the line as it was) with the
+   * line's size, choices, instructions, quantity, index and upsell mark.
+   */
   toggleGroup(
     target: ItemTarget | null | undefined,
     detailsOnly = false,
@@ -148,14 +155,18 @@ export class ItemOptionsDialog {
     state.detailsOnly.set(detailsOnly);
     const force = forceDetails || this.host.alwaysShowDetails();
     let kept: KeptDealChoice | null = null;
-    let record: MenuItem | MealDeal | undefined = target as MenuItem | MealDeal;
-    if (isLaunch(target)) {
+    const line = isLine(target) ? target : null;
+    let record: MenuItem | MealDeal | undefined = line
+      ? (structuredClone(line.menuItem) as MenuItem)
+      : (target as MenuItem | MealDeal);
+    if (!line && isLaunch(target as ItemTarget)) {
+      const launch = target as MealDealLaunch;
       kept = {
-        levelId: target.selectedItemLevelId,
-        eligibilityGroupId: target.eligibilityGroupId,
-        menuItemData: structuredClone(target.menuItemData),
+        levelId: launch.selectedItemLevelId,
+        eligibilityGroupId: launch.eligibilityGroupId,
+        menuItemData: structuredClone(launch.menuItemData),
       };
-      record = this.host.storeMealDeals().find((d) => sameId(d.id, target.id));
+      record = this.host.storeMealDeals().find((d) => sameId(d.id, launch.id));
       if (!record) return;
     }
     if (isDeal(record)) {
@@ -181,7 +192,23 @@ export class ItemOptionsDialog {
     state.nutritionReference.set('portion');
     if (this.host.options.translate) this.language.refreshMenuItemTranslation(item);
     const storeId = this.host.store()?.id ?? 0;
-    const data = this.menus.setupMenuItemData(item, false, storeId, kept?.levelId ?? -1);
+    const data = line
+      ? this.menus.setupMenuItemData(
+          item,
+          false,
+          storeId,
+          line.menuItemLevelId,
+          line.modifierObjects,
+        )
+      : this.menus.setupMenuItemData(item, false, storeId, kept?.levelId ?? -1);
+    if (line) {
+      if (typeof line.comments === 'string') data.menuItemInstructions = line.comments;
+      data.cartIndex = typeof line.cartIndex === 'number' ? line.cartIndex : -1;
+      if (typeof line.quantity === 'number' && line.quantity > 0) {
+        data.selectedQuantity = line.quantity;
+      }
+      data.isUpsell = line.isUpsell === true;
+    }
     if (item['mealDealItem'] === true) {
       const held = this.host.mealDeals?.heldQuantity(item) ?? null;
       if (held !== null) data.selectedQuantity = held;
@@ -217,8 +244,10 @@ export class ItemOptionsDialog {
     if (!data) return;
     selectLevel(data, levelId);
     this.menus.updateAllergensForSelectedItemLevel(data);
-    this.menus.updateAdditivesForSelectedItemLevel(data);
-    this.menus.updateEligibleMealDeals(data);
+    if (this.host.options.fullSizeChange !== false) {
+      this.menus.updateAdditivesForSelectedItemLevel(data);
+      this.menus.updateEligibleMealDeals(data);
+    }
     this.state.recalculate();
   }
 
@@ -329,7 +358,10 @@ export class ItemOptionsDialog {
     if (!data) return;
     const groups = data.menuItem.menuItemMixedModifierGroups ?? [];
     const link = groups[this.state.modifierStep()];
-    const shortfall = link ? groupMinimumShortfall(link, data.selectedModifiers) : null;
+    // Where the step minimums are not held here, the add checks the groups' minimums.
+    const holdsMinimums = this.host.options.stepMinimums !== false;
+    const shortfall =
+      link && holdsMinimums ? groupMinimumShortfall(link, data.selectedModifiers) : null;
     if (shortfall) {
       this.selectionAlert(shortfall);
       return;

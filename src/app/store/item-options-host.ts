@@ -1,6 +1,11 @@
 import type { AnyId } from '../catalogue/ids.rules';
 import type { CatalogueSource } from '../catalogue/item-nutrition.rules';
-import type { MenuItem, MenuItemData } from '../catalogue/menu.model';
+import type {
+  MenuItem,
+  MenuItemData,
+  PreviousModifierChoice,
+  RecordId,
+} from '../catalogue/menu.model';
 import type { MealDeal, MenuItemPromotions } from '../catalogue/promotion.model';
 import type { Store } from '../catalogue/stores.model';
 import type { CartItem } from './cart.model';
@@ -13,6 +18,21 @@ export interface MealDealLaunch {
   eligibilityGroupId: AnyId;
   selectedItemLevelId: AnyId;
   menuItemData: MenuItemData;
+}
+
+/**
+ * A line to open the dialog on (a basket line, or a suggestion made into one): the dialog shows
+ * the line's own copy of the item with its size, choices, instructions, quantity and upsell mark.
+ * With `cartIndex` set (not -1) the add replaces the line at that index.
+ */
+export interface ItemLine {
+  menuItem: MenuItem | CartItem['menuItem'];
+  menuItemLevelId: RecordId;
+  quantity?: number;
+  modifierObjects?: readonly PreviousModifierChoice[];
+  comments?: string;
+  isUpsell?: boolean;
+  cartIndex?: number;
 }
 
 /** What a meal deal opened from an item keeps from it. */
@@ -49,6 +69,19 @@ export interface ItemOptionsOptions {
   /** The selection handlers refresh the modifiers' price texts. */
   refreshPriceTexts: boolean;
   recalculation: RecalculationOptions;
+  // The screens that edit lines differ in these; absent means the store menu's way.
+  /** A size change also brings the size's additives and meal deals (else its allergens only). */
+  fullSizeChange?: boolean;
+  /** "NEXT" refuses while the step's group is below its minimum (else the add checks it). */
+  stepMinimums?: boolean;
+  /** The add stops for a guest, a store coming soon and delivery at a store without it. */
+  storeChecks?: boolean;
+  /** The line keeps the model's upsell mark (else a line is never an upsell). */
+  upsellLines?: boolean;
+  /** One line per named unit where the store asks for names. */
+  recipients?: boolean;
+  /** "ADD_TO_MEAL_DEAL" beside the add for an item that an offered deal takes. */
+  mealDealLaunch?: boolean;
 }
 
 export const STORE_ITEM_OPTIONS: ItemOptionsOptions = {
@@ -107,8 +140,11 @@ export abstract class ItemOptionsHost {
   abstract storeMealDeals(): readonly MealDeal[];
   /** The life of the screen: its alerts and late steps end with it. */
   abstract readonly signal: AbortSignal;
-  /** Puts a finished line where it belongs: the basket, or the line being edited. */
-  abstract addLine(line: CartItem): void;
+  /**
+   * Puts a finished line where it belongs: into the basket, or (with `replacing`, the model's
+   * `cartIndex`, not -1) in place of the line being edited.
+   */
+  abstract addLine(line: CartItem, replacing: number): void;
   /** After lines were added: the screen's basket figures, its pricing and its basket area. */
   abstract linesAdded(): void;
   abstract scrollToTop(): void;
@@ -119,5 +155,9 @@ export abstract class ItemOptionsHost {
   confirmItem(data: MenuItemData): boolean {
     void data;
     return false;
+  }
+  /** A warning before the add was answered "no": nothing was added. */
+  addCancelled(warning: 'alcohol' | 'allergy'): void {
+    void warning;
   }
 }

@@ -146,6 +146,17 @@ describe('footer', () => {
     });
   });
 
+  it('where the screen offers no way into a deal, an edited line with an eligible deal updates', () => {
+    const data = built(latte());
+    data.eligibleMealDeals = [{ mealDealId: 385, eligibilityGroupId: 895 }];
+    data.cartIndex = 2;
+    expect(view(data, 0, context({ mealDealLaunch: false }))).toMatchObject({
+      variant: 'b',
+      add: { label: 'UPDATE_CART', action: 'addToCart' },
+      launchMealDeal: false,
+    });
+  });
+
   it('an edited line updates; a meal-deal item goes back into its deal', () => {
     const data = built(latte());
     data.cartIndex = 0;

@@ -67,6 +67,8 @@ export interface ItemViewContext {
   firstOrderDiscountMenuItemLevels: readonly RecordId[];
   /** The chosen allowance's levels, or null without one. */
   allowanceLevels: readonly RecordId[] | null;
+  /** False where the screen offers no way into an eligible meal deal (the basket). */
+  mealDealLaunch?: boolean;
   money(minorUnits: number): string;
 }
 
@@ -630,7 +632,8 @@ export function footerView(
   const multiStep = item['multistepModifiers'] === true;
   const finalPage = !multiStep || modifierStep === groups;
   const mealDealItem = item['mealDealItem'] === true;
-  const eligible = !mealDealItem && data.eligibleMealDeals.length > 0;
+  const eligible =
+    !mealDealItem && data.eligibleMealDeals.length > 0 && ctx.mealDealLaunch !== false;
   const gb = ctx.country === 'GB';
   const price = ctx.pricesHidden ? null : ctx.money(data.selectedItemTotalPrice);
   const update = data.cartIndex !== -1 && data.cartIndex !== undefined && data.cartIndex !== null;

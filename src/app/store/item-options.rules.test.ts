@@ -1,5 +1,10 @@
 import { built, latte, modifierIn, riceBowl } from '../../testing/item-options-fixtures';
-import { nutritionFigure, recalculateMenuItemData, selectLevel } from './item-options.rules';
+import {
+  nutritionFigure,
+  recalculateMenuItemData,
+  selectLevel,
+  STORE_RECALCULATION,
+} from './item-options.rules';
 
 describe('recalculation', () => {
   it('prices the size, the single choice and the chosen extras at their quantity', () => {
@@ -21,6 +26,21 @@ describe('recalculation', () => {
     recalculateMenuItemData(data);
     expect(data.allergensContained).toEqual(expect.arrayContaining([7, 2]));
     expect(data.allergensMaybe).toEqual([]);
+  });
+
+  it('with restored allergens, an extra taken off by its minus takes its allergens along', () => {
+    const data = built(latte());
+    const shot = modifierIn(data, 82201);
+    shot.allergens = [{ id: 4, contamination: 1 }];
+    shot.bool = true;
+    shot.quantity = 1;
+    const options = { ...STORE_RECALCULATION, restoreAllergens: true };
+    recalculateMenuItemData(data, options);
+    expect(data.allergensContained).toEqual([7, 4]);
+    shot.bool = false;
+    shot.quantity = 0;
+    recalculateMenuItemData(data, options);
+    expect(data.allergensContained).toEqual([7]);
   });
 
   it('counts nested choices only under a chosen parent, keeping their choice', () => {

@@ -1,6 +1,7 @@
 import { sameId } from '../catalogue/ids.rules';
 import { constructMissingEnergyLevels } from '../catalogue/item-nutrition.rules';
 import { idKey } from '../catalogue/menu-index.rules';
+import { updateAllergensForSelectedItemLevel } from '../catalogue/menu-item-data.rules';
 import { calculateModifierPrices } from '../catalogue/menu-price.rules';
 import type {
   AllergenEntry,
@@ -49,6 +50,11 @@ export interface RecalculationOptions {
   nested: boolean;
   /** Single choices scale their energy only with `calories` too, their other nutrients never. */
   strictSingleScaling: boolean;
+  /**
+   * Every recalculation starts from the chosen size's own allergen lists, so a modifier taken
+   * off (by any control) takes its allergens with it.
+   */
+  restoreAllergens?: boolean;
 }
 
 export const STORE_RECALCULATION: RecalculationOptions = {
@@ -97,13 +103,15 @@ const modifiersOf = (link: AnyModifierGroupLink): CatalogueModifier[] =>
 /**
  * Works out the model's price, the nutrients the chosen modifiers add and the allergens they
  * bring, after a change of size, choice or quantity. Nested groups count only under a chosen
- * parent. The allergen lists are only added to: a handler that changes a choice restores the
- * size's own lists first. Prices stay as they were when the chosen size is not found.
+ * parent. Unless `restoreAllergens` is set, the allergen lists are only added to: a handler that
+ * changes a choice restores the size's own lists first. Prices stay as they were when the chosen
+ * size is not found.
  */
 export function recalculateMenuItemData(
   data: MenuItemData,
   options: RecalculationOptions = STORE_RECALCULATION,
 ): void {
+  if (options.restoreAllergens) updateAllergensForSelectedItemLevel(data);
   const item = data.menuItem;
   let sum = 0;
   data.modifierNutrients = {};

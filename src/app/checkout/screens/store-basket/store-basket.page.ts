@@ -6,6 +6,7 @@ import {
   inject,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,7 +27,12 @@ import { idKey } from '../../../catalogue/menu-index.rules';
 import { LatestOrderFooterComponent } from '../../../latestOrder/latest-order-footer.component';
 import { NavigationService } from '../../../shell/navigation.service';
 import { RootState } from '../../../shell/root-state.service';
-import { ImageHost, isRealPhoto, itemPhotoUrl, overlayPhotoUrl } from '../../../store/item-card.rules';
+import {
+  ImageHost,
+  isRealPhoto,
+  itemPhotoUrl,
+  overlayPhotoUrl,
+} from '../../../store/item-card.rules';
 import {
   basketLineText,
   DealAllowance,
@@ -36,6 +42,11 @@ import {
 import { BasketLine } from '../../basket-pricing.state';
 import { BasketVisit, startBasketVisit } from '../../basket-visit';
 import { BasketStepperComponent } from './basket-stepper.component';
+import { BasketSuggestionsComponent } from './basket-suggestions.component';
+import { StoreAllergenDisclaimerDialog } from '../../../store/screens/store-allergen-disclaimer/store-allergen-disclaimer.dialog';
+import { StoreMenuItemDetailsDialog } from '../../../store/screens/store-menu-item-details/store-menu-item-details.dialog';
+import { StoreMenuItemLevelDetailsDialog } from '../../../store/screens/store-menu-item-level-details/store-menu-item-level-details.dialog';
+import { StoreModifierDetailsDialog } from '../../../store/screens/store-modifier-details/store-modifier-details.dialog';
 import { AnyId } from '../../../catalogue/ids.rules';
 
 /**
@@ -59,6 +70,11 @@ import { AnyId } from '../../../catalogue/ids.rules';
     TranslatePipe,
     LatestOrderFooterComponent,
     BasketStepperComponent,
+    BasketSuggestionsComponent,
+    StoreMenuItemDetailsDialog,
+    StoreMenuItemLevelDetailsDialog,
+    StoreModifierDetailsDialog,
+    StoreAllergenDisclaimerDialog,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-basket.page.html',
@@ -70,12 +86,21 @@ export class BasketCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
 
   readonly visit = signal<BasketVisit | null>(null);
+  /**
+   * The visit as a list of one, so the dialogs bound to it are made afresh with each visit (they
+   * tell their visit's dialog state that they are in place when they are made).
+   */
+  readonly visits = computed(() => {
+    const visit = this.visit();
+    return visit ? [visit] : [];
+  });
+  private readonly content = viewChild(IonContent);
   /** A quantity field is being edited: on a phone the keyboard covers the foot of the screen. */
   readonly fieldFocused = signal(false);
   readonly keyboardOpen = computed(
     () => this.fieldFocused() || (this.visit()?.screen.keyboardVisible() ?? false),
   );
-  private readonly host = computed<ImageHost>(() => ({
+  readonly imageHost = computed<ImageHost>(() => ({
     imgUrl: this.root.imgUrl() ?? '',
     imageHostPath: this.visit()?.screen.partner()?.imageHostPath ?? '',
   }));
@@ -92,6 +117,13 @@ export class BasketCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.fieldFocused.set(false);
     const params = this.nav.current().params;
     const visit = startBasketVisit(this.injector);
+    visit.itemEdit.host.view = {
+      scrollToTop: () => {
+        this.content()
+          ?.scrollToTop(0)
+          .catch(() => undefined);
+      },
+    };
     this.visit.set(visit);
     visit.screen.enter({
       storeId: params['storeId'] as AnyId,
@@ -116,21 +148,26 @@ export class BasketCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
     }
   }
 
+  /** An amount of a suggestion card, in the store's currency. */
+  readonly money = (minorUnits: number): string => this.visit()?.screen.money(minorUnits) ?? '';
+
   photoOf(photoFilename: unknown): string {
-    return itemPhotoUrl(this.host(), photoFilename);
+    return itemPhotoUrl(this.imageHost(), photoFilename);
   }
 
   overlayOf(overlayImageName: unknown): string | null {
-    return overlayPhotoUrl(this.host(), overlayImageName);
+    return overlayPhotoUrl(this.imageHost(), overlayImageName);
   }
 
   dealPhotoOf(photoFilename: unknown): string | null {
-    return isRealPhoto(photoFilename) ? `${this.host().imgUrl}/meal-deals/${photoFilename}` : null;
+    return isRealPhoto(photoFilename)
+      ? `${this.imageHost().imgUrl}/meal-deals/${photoFilename}`
+      : null;
   }
 
   allergenIcon(allergens: CatalogueMap, id: AnyId): string | null {
     const file = allergens.get(idKey(id))?.['photoFilename'];
-    return typeof file === 'string' && file ? `${this.host().imgUrl}/allergens/${file}` : null;
+    return typeof file === 'string' && file ? `${this.imageHost().imgUrl}/allergens/${file}` : null;
   }
 
   dealCovered(id: AnyId, allowance: DealAllowance | null): boolean {
