@@ -9,6 +9,7 @@ import type { DevTrade, StoredTrade } from './routes/trade/state';
 import { AnyId, OneOf, route, Strict, typed } from './schema';
 import type { DevState } from './state';
 import { PROVIDERS, simulatorSettings, TradeSimulator, type SimTrade } from './trade-simulator';
+import { merchantDescription } from './routes/trade/merchant-description';
 import { fail } from './validate';
 
 // The control calls of the trade simulator: its mode and speed, trades made on demand for
@@ -85,7 +86,7 @@ function linesFrom(
       menuItemLevelId: level.id,
       quantity: 1,
       description,
-      descriptionForMerchant: description,
+      descriptionForMerchant: merchantDescription(1, description),
       price: level.price,
       comments: '',
       isUpsell: false,

@@ -5,6 +5,8 @@ import { WindowMessages } from '../app/platform/window-messages/window-messages.
 import { FakeWindowMessages } from '../app/platform/window-messages/window-messages.fake';
 import { AppReview } from '../app/platform/app-review/app-review.port';
 import { FakeAppReview } from '../app/platform/app-review/app-review.fake';
+import { FakeBluetoothSerial } from '../app/platform/bluetooth-serial/bluetooth-serial.fake';
+import { BluetoothSerial } from '../app/platform/bluetooth-serial/bluetooth-serial.port';
 import { AppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.port';
 import { FakeAppleSignIn } from '../app/platform/apple-sign-in/apple-sign-in.fake';
 import { HealthStore } from '../app/platform/health-store/health-store.port';
@@ -100,6 +102,7 @@ export const FAKE_PORTS: ReadonlyArray<
   [SocialFeedSource, FakeSocialFeed],
   [AccountLinkWidget, FakeAccountLinkWidget],
   [AppReview, FakeAppReview],
+  [BluetoothSerial, FakeBluetoothSerial],
 ];
 
 export function provideFakePlatform(): Provider[] {

@@ -8,6 +8,7 @@ import { fail } from '../../validate';
 import { levelIndex, priceCart } from '../cart';
 import { accountData } from '../customer/state';
 import { chargeFor, type Charge } from './charge';
+import { merchantDescription } from './merchant-description';
 import type { TradeAddRequest } from './order-body';
 import type { Deductions, DevTrade, StoredTrade } from './state';
 
@@ -329,7 +330,12 @@ function tradeRecord(
       menuItemLevelId: line.menuItemLevelId,
       quantity: line.quantity,
       description: line['description'],
-      descriptionForMerchant: line['description'],
+      descriptionForMerchant: merchantDescription(
+        line.quantity,
+        line['description'],
+        ((line['modifiers'] as JsonRecord[]) ?? []).map((m) => m['name']),
+        body.cart[i].comments,
+      ),
       price: line.price,
       comments: body.cart[i].comments,
       isUpsell: body.cart[i].isUpsell,

@@ -291,8 +291,7 @@ export class LatestOrderState {
   }
 
   printReceipt(): void {
-    const trade = this.currentOrder();
-    if (trade) this.printer.printTrade(trade);
+    this.printer.printTrade(this.currentOrder()).catch(ignore);
   }
 
   cancelTrade(tradeId: number | string): void {

@@ -5,8 +5,10 @@ import { CustomerService } from '../account/customer.service';
 import { BuildingService } from '../catalogue/building.service';
 import { MenuService } from '../catalogue/menu.service';
 import { StoresService } from '../catalogue/stores.service';
+import { ActionService } from '../shell/action.service';
 import { EventBus } from '../shell/event-bus.service';
 import { HttpService } from '../shell/http.service';
+import { LocalStorageService } from '../shell/local-storage.service';
 import { PartnerService } from '../shell/partner.service';
 import { RootState } from '../shell/root-state.service';
 import { TranslationService } from '../shell/translation.service';
@@ -43,7 +45,7 @@ describe('latest-order service graph', () => {
           WebSocketService,
           [LatestOrderService, RootState, MenuService, MapService, RatingService, EventBus],
         ],
-        [PrinterService, []],
+        [PrinterService, [LocalStorageService, ActionService, RootState, TranslationService]],
       ],
       [provideTranslateService(), ...provideFakeHttp()],
     );

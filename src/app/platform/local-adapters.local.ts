@@ -9,6 +9,8 @@ import { FakeBarcodeScanner } from './barcode-scanner/barcode-scanner.fake';
 import { BarcodeScanner } from './barcode-scanner/barcode-scanner.port';
 import { FakeCaptcha } from './captcha/captcha.fake';
 import { Captcha } from './captcha/captcha.port';
+import { DevPrinterBluetoothSerial } from './bluetooth-serial/bluetooth-serial.local';
+import { BluetoothSerial } from './bluetooth-serial/bluetooth-serial.port';
 import { CipherKeyStore } from './cipher-key-store/cipher-key-store.port';
 import { IndexedDbCipherKeyStore } from './cipher-key-store/cipher-key-store.web';
 import { Clock } from './clock/clock.port';
@@ -90,6 +92,8 @@ export function localAdapters(env: Environment): Provider[] | null {
     { provide: ScriptLoader, useClass: FakeScriptLoader },
     // Scans are scripted, so browser tests can hand the app a code.
     { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
+    // Two paired dev printers that keep each job, so browser tests can read the tickets.
+    { provide: BluetoothSerial, useClass: DevPrinterBluetoothSerial },
     // The payment providers are played by the dev backend's stand-ins on its second origin.
     ...paymentStandIns(env),
   ];

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Environment } from '../../environments/environment.model';
 import { AccountLinkWidget } from './account-link-widget/account-link-widget.port';
 import { UnavailableAccountLinkWidget } from './account-link-widget/account-link-widget.web';
@@ -10,6 +11,9 @@ import { WebAppleSignIn } from './apple-sign-in/apple-sign-in.web';
 import { HealthStore } from './health-store/health-store.port';
 import { WebHealthStore } from './health-store/health-store.web';
 import { BackButton } from './back-button/back-button.port';
+import { CordovaBluetoothSerial } from './bluetooth-serial/bluetooth-serial.cordova';
+import { BluetoothSerial } from './bluetooth-serial/bluetooth-serial.port';
+import { UnavailableBluetoothSerial } from './bluetooth-serial/bluetooth-serial.web';
 import { BarcodeScanner } from './barcode-scanner/barcode-scanner.port';
 import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
 import { CapacitorBackButton } from './back-button/back-button.web';
@@ -106,6 +110,14 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },
     { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    // The kiosk's receipt printer: the Cordova serial plug-in on a phone, none in a browser.
+    {
+      provide: BluetoothSerial,
+      useFactory: () =>
+        Capacitor.isNativePlatform()
+          ? new CordovaBluetoothSerial()
+          : new UnavailableBluetoothSerial(),
+    },
     // The switch scheme's widget: its script and interface are not known to this build.
     { provide: AccountLinkWidget, useClass: UnavailableAccountLinkWidget },
     // No wallet plug-in can hand the sheet's payment method or token to the backend's charge

@@ -133,4 +133,8 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../payment/screens/payment-link-switch/payment-link-switch.page').then(
       (m) => m.PaymentLinkSwitchCtrl,
     ),
+  'app.printer-settings': () =>
+    import('../latestOrder/screens/printer-settings-index/printer-settings-index.page').then(
+      (m) => m.PrinterSettingsCtrl,
+    ),
 };

@@ -1,6 +1,11 @@
 import { inject, Injector } from '@angular/core';
 import type { Subject } from 'rxjs';
 import { BarcodeScanner, ScanResult } from '../platform/barcode-scanner/barcode-scanner.port';
+import { BluetoothSerial } from '../platform/bluetooth-serial/bluetooth-serial.port';
+import type {
+  SerialOperation,
+  WrittenJob,
+} from '../platform/bluetooth-serial/bluetooth-serial.fake';
 import { DeepLinks } from '../platform/deep-links/deep-links.port';
 import { DeviceInfo, DevicePlatform } from '../platform/device-info/device-info.port';
 import type { WalletPayScript } from '../platform/wallet-pay/wallet-pay.fake';
@@ -37,6 +42,11 @@ declare global {
       walletPay(script: WalletPayScript): void;
       /** What the recording share sheet was given, oldest first. */
       shares(): ShareRequest[];
+      /** The dev printer: the jobs written to it, oldest first, and making an operation fail. */
+      printer: {
+        jobs(): WrittenJob[];
+        fail(operation: SerialOperation, message: string | null): void;
+      };
     };
   }
 }
@@ -56,6 +66,10 @@ export function installTestHooks(): void {
   const device = inject(DeviceInfo);
   const walletPay = inject(WalletPay);
   const shareSheet = inject(ShareSheet) as Partial<{ shared: ShareRequest[] }>;
+  const serial = inject(BluetoothSerial) as Partial<{
+    jobs: WrittenJob[];
+    fail(operation: SerialOperation, message: string | null): void;
+  }>;
   window.__app = {
     go: (name, params) => nav.go(name, params),
     current: () => nav.current(),
@@ -82,5 +96,9 @@ export function installTestHooks(): void {
     guest: () =>
       import('./splash.service').then((m) => injector.get(m.SplashService).loginAnonymously()),
     shares: () => (shareSheet.shared ?? []).map((request) => ({ ...request })),
+    printer: {
+      jobs: () => (serial.jobs ?? []).map((job) => ({ ...job, bytes: [...job.bytes] })),
+      fail: (operation, message) => serial.fail?.(operation, message),
+    },
   };
 }
