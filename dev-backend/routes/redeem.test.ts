@@ -39,9 +39,9 @@ describe('/redeem/validateOrderReferences', () => {
     const answer = await backend.post('/redeem/validateOrderReferences', { ...finance, purpose: '' });
     expect(answer.json()).toMatchObject({
       allFieldsMatched: true,
-      department: { matched: true, name: '204010' },
+      department: { matched: true, name: 'Finance' },
       purpose: { matched: true, name: '' },
-      validatedAllowances: [{ allowanceId: 6103 }],
+      validatedAllowances: [{ allowanceId: 6110 }],
     });
   });
 
@@ -50,6 +50,13 @@ describe('/redeem/validateOrderReferences', () => {
     expect(answer.json()).toMatchObject({
       allFieldsMatched: false,
       source: { matched: false },
+      validatedAllowances: [],
+    });
+    // Codes known on their own match one by one, though together they validate nothing.
+    const mixed = await backend.post('/redeem/validateOrderReferences', { ...finance, department: '310200' });
+    expect(mixed.json()).toMatchObject({
+      allFieldsMatched: false,
+      department: { matched: true, name: 'People and culture' },
       validatedAllowances: [],
     });
     const missing = await backend.post('/redeem/validateOrderReferences', { ...finance, fundType: ' ' });

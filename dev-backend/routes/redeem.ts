@@ -29,6 +29,8 @@ export interface RedeemFixture {
   redeemed: Record<string, string[]>;
   /** Order references the partner's finance system knows. */
   orderReferences: OrderReferenceEntry[];
+  /** Per reference field, the codes the finance system knows and the name it gives each. */
+  referenceCodes: Record<string, Record<string, string>>;
 }
 
 export type RedeemSlice = RedeemFixture;
@@ -38,6 +40,7 @@ export const redeemSlice: SliceMaker<RedeemSlice> = (files) => ({
   vouchers: {},
   redeemed: {},
   orderReferences: [],
+  referenceCodes: {},
   ...fixture<Partial<RedeemFixture>>(files, 'redeem', {}),
 });
 
@@ -52,6 +55,17 @@ const REFERENCE_FIELDS = [
   'activity',
 ] as const;
 const REQUIRED_REFERENCES = REFERENCE_FIELDS.slice(0, 5);
+
+/** The known set of references that all the given values match, if any. */
+export function knownReferences(
+  slice: RedeemSlice,
+  given: Partial<Record<string, string | null | undefined>>,
+): OrderReferenceEntry | undefined {
+  const value = (field: string) => String(given[field] ?? '').trim();
+  return slice.orderReferences.find((entry) =>
+    REFERENCE_FIELDS.every((f) => !entry.fields[f] || entry.fields[f] === value(f)),
+  );
+}
 
 export const CodeBody = Strict({ code: Type.String() });
 const Reference = Type.Optional(Type.String());
@@ -108,7 +122,10 @@ const redeemRoutes: BackendFamily = async (app) => {
       return answer('Code not recognised', 'Please check the code and try again');
     }
     if (referrer.customer.id === account.customer.id) {
-      return answer('Your own code', 'Share your code with colleagues: it works for them, not for you');
+      return answer(
+        'Your own code',
+        'Share your code with colleagues: it works for them, not for you',
+      );
     }
     credit(redeem().referralCredit, 'REFERRAL_REDEMPTION');
     return answer(
@@ -137,15 +154,16 @@ const redeemRoutes: BackendFamily = async (app) => {
       if (missing) return fail(400, `The field "${missing}" is required`);
       const references = redeem().orderReferences;
       // One known set of references, every value it names given as it stands.
-      const known = references.find((entry) =>
-        REFERENCE_FIELDS.every((f) => !entry.fields[f] || entry.fields[f] === given(f)),
-      );
+      const known = knownReferences(redeem(), body);
+      const codes = redeem().referenceCodes;
       const answer: JsonRecord = {};
       for (const field of REFERENCE_FIELDS) {
         const value = given(field);
+        const name = codes[field]?.[value];
         // An optional field left empty is nothing to match.
-        const matched = value === '' || references.some((e) => e.fields[field] === value);
-        answer[field] = { matched, name: value };
+        const matched =
+          value === '' || name !== undefined || references.some((e) => e.fields[field] === value);
+        answer[field] = { matched, name: name ?? value };
       }
       answer['allFieldsMatched'] = !!known;
       answer['validatedAllowances'] = known?.allowance ? [known.allowance] : [];

@@ -7,6 +7,7 @@ import { simulatorOf } from '../../trade-simulator';
 import { fail } from '../../validate';
 import { levelIndex, priceCart } from '../cart';
 import { accountData } from '../customer/state';
+import { knownReferences } from '../redeem';
 import { chargeFor, type Charge } from './charge';
 import { merchantDescription } from './merchant-description';
 import type { TradeAddRequest } from './order-body';
@@ -62,8 +63,18 @@ export function providerOf(state: DevState, account: CustomerAccount, store: Sto
   return building?.paymentProvider.id ?? 1;
 }
 
-/** The allowance a trade may draw on: the customer's, offered at the store, its code typed when it has one. */
-function allowanceFor(account: CustomerAccount, body: TradeAddRequest) {
+/**
+ * The allowance a trade may draw on: the one its order references validate, or the customer's,
+ * offered at the store, its code typed when it has one.
+ */
+function allowanceFor(state: DevState, account: CustomerAccount, body: TradeAddRequest) {
+  const validated = knownReferences(
+    state.redeem,
+    body as unknown as Record<string, string>,
+  )?.allowance;
+  if (validated && same(validated['allowanceId'] as Id, body.creditAllowanceId)) {
+    return validated as JsonRecord & { amountLimit: number; amountSpent: number };
+  }
   const data = accountData(account);
   const entry = data.allowances.find((a) =>
     same(a.allowance['allowanceId'], body.creditAllowanceId),
@@ -121,7 +132,7 @@ export function placeOrder(
     if (body.creditAllowanceLimit !== 0)
       fail(400, 'The field "creditAllowanceLimit" must be 0 without an allowance');
   } else {
-    allowance = allowanceFor(account, body);
+    allowance = allowanceFor(state, account, body);
     const left = allowance.amountLimit - allowance.amountSpent;
     if (body.creditAllowanceLimit > left) {
       fail(

@@ -5,17 +5,19 @@ import { TranslationKey } from '../translations/default-texts';
  * they are neither priced nor sent with the order.
  */
 export interface HospitalityDetails {
-  eventName?: string | null;
-  host?: string | null;
-  serviceware?: unknown;
+  /** The event's name (set by the hospitality set-up wizard). */
+  name?: string | null;
+  hostName?: string | null;
+  /** The name of the chosen serviceware option ("Disposable" or "China"). */
+  serviceware?: string | null;
   endTime?: Date | string | null;
+  /** 1 to 100. */
   numberOfPeople?: number | null;
   /** Set by the hospitality set-up wizard. */
   date?: Date | string | null;
   startTime?: Date | string | null;
   /** A collection point's id (set by the wizard). */
   location?: number | string | null;
-  [field: string]: unknown;
 }
 
 /** What the store does when items are unavailable; sent with the order by id. */

@@ -47,7 +47,8 @@ import { upsellLine } from './checkout-upsell.rules';
 import { checkoutView, CheckoutView } from './checkout-visibility.rules';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
-import { amountAlreadyPaidOf, OrderReferenceFields } from './order-placement.rules';
+import { HospitalityDetailsForm } from './hospitality-details.state';
+import { amountAlreadyPaidOf } from './order-placement.rules';
 import { PaymentMethodSheet } from './payment-method-sheet.state';
 import { QuoteRefresh } from './quote-refresh.state';
 import {
@@ -77,17 +78,6 @@ export interface CheckoutPoint {
 }
 
 export const NO_TABLE: CheckoutTable = { id: 0, name: '-' };
-
-const EMPTY_REFERENCES: OrderReferenceFields = {
-  operatingUnit: '',
-  department: '',
-  fundType: '',
-  source: '',
-  function: '',
-  purpose: '',
-  project: '',
-  activity: '',
-};
 
 /** The parameters the checkout is entered with, read as the navigation table gives them. */
 export function checkoutParamsFrom(params: Readonly<Record<string, unknown>>): CheckoutParams {
@@ -183,15 +173,13 @@ export class CheckoutScreen implements OnDestroy {
   /** The store lets the customer choose how the order is handed over. */
   readonly showDeliveryOptions = computed(() => this.store()?.['showDeliveryOptions'] === true);
 
-  // ---- References, cost centre, guest --------------------------------------------------------
-  readonly costCentre = signal<{ text: string | null; accountNumber: string | null }>({
-    text: null,
-    accountNumber: null,
-  });
-  readonly orderReference = signal<OrderReferenceFields>({ ...EMPTY_REFERENCES });
-  readonly orderReferencesValid = signal(false);
-  readonly hospitalityDetails = signal<HospitalityDetails>({});
-  readonly anonymousUserDetails = signal({ name: '', email: '' });
+  // ---- References, cost centre, event details, guest (the details dialogs' records) ---------
+  readonly details = inject(HospitalityDetailsForm);
+  readonly costCentre = this.details.costCentre;
+  readonly orderReference = this.details.orderReference;
+  readonly orderReferencesValid = this.details.orderReferencesValid;
+  readonly hospitalityDetails = this.details.hospitalityDetails;
+  readonly anonymousUserDetails = this.details.anonymousUserDetails;
 
   // ---- Edit of a placed order ----------------------------------------------------------------
   readonly editedOrder = signal<Trade | null>(null);
@@ -341,9 +329,9 @@ export class CheckoutScreen implements OnDestroy {
       (Array.isArray(tables) ? (tables as CheckoutTable[]) : []).filter((t) => !t.retired),
     );
     this.setDeliveryOption(initialDeliveryOption(store));
-    this.hospitalityDetails.set(params.hospitalityDetails ?? {});
     if (edited) this.applyEdit(edited);
     else if (this.deliveryStore()) this.loadAddresses();
+    this.setUpDetails(store, params);
   }
 
   // ---- Operations ----------------------------------------------------------------------------
@@ -515,6 +503,40 @@ export class CheckoutScreen implements OnDestroy {
     this.time.preselectEarliestTime = false;
     const requested = Number(edited.requestedCompletionTime);
     if (Number.isFinite(requested) && requested > 0) this.time.showEditedTime(new Date(requested));
+  }
+
+  /**
+   * The details dialogs of this order; the event set up by the wizard (else the basket's) and
+   * its collection point; the cost-centre text every price carries.
+   */
+  private setUpDetails(store: Store | null, params: CheckoutParams): void {
+    const details = this.details;
+    details.priceAgain = () => {
+      this.quote.costCentre.set(this.costCentre().text);
+      this.quote.requote();
+    };
+    const held = this.root.hospitalityDetails();
+    details.hospitalityDetails.set({ ...(held ?? params.hospitalityDetails ?? {}) });
+    const location = held?.location;
+    if (location !== undefined && location !== null && location !== '') {
+      const rooms = store?.['meetingRooms'];
+      const room = (Array.isArray(rooms) ? (rooms as CheckoutPoint[]) : []).find((r) =>
+        sameId(r.id, location),
+      );
+      if (room) {
+        this.meetingRoom.set(room);
+        this.hasMeetingRoomId.set(true);
+        this.root.meetingRoomId.set(room.id);
+      }
+    }
+    details.setUp({
+      variant: 'checkout',
+      orderType: this.orderType(),
+      kioskTablet: this.root.isKioskTablet(),
+      references: !!store?.['showSpecialReferencesCheckout'],
+      buildingId: this.customer()?.building,
+    });
+    this.quote.costCentre.set(this.costCentre().text);
   }
 
   /** The saved addresses; the default one (else the first) is chosen. A failure lists none. */

@@ -5,6 +5,7 @@ import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
 import { HostedWalletPayFlow } from '../payment/hosted-wallet-pay.flow';
 import { HostedCheckoutPay } from './hosted-checkout-pay.state';
+import { HospitalityDetailsForm } from './hospitality-details.state';
 import { OrderPlacement } from './order-placement.state';
 import { PaymentMethodSheet } from './payment-method-sheet.state';
 import { QuoteRefresh } from './quote-refresh.state';
@@ -20,6 +21,7 @@ export const CHECKOUT_VISIT_PROVIDERS: Provider[] = [
   AllowanceCreditSplit,
   QuoteRefresh,
   PaymentMethodSheet,
+  HospitalityDetailsForm,
   CheckoutScreen,
   OrderPlacement,
   HostedWalletPayFlow,

@@ -3,6 +3,7 @@ import { environment } from '../../environments/environment';
 import { partnerId } from './build-constants';
 import { APPLICATION_ID, editionRow } from './edition';
 import { hexToRgb } from './colour.rules';
+import type { HospitalityDetails } from '../checkout/checkout-params.model';
 
 export interface LanguageOption {
   name: string;
@@ -128,6 +129,8 @@ export class RootState {
   readonly meetingRoomId = signal<number | string>('-2');
   readonly fromReorderTradeId = signal<number | string | undefined>(undefined);
   readonly editOrderDetails = signal<Record<string, unknown> | undefined>(undefined);
+  /** An event set up by the hospitality wizard, which the checkout takes over. */
+  readonly hospitalityDetails = signal<HospitalityDetails | undefined>(undefined);
   readonly overWriteBuildingImage = signal<string | null | undefined>(undefined);
   readonly overWriteStoreImage = signal<string | null | undefined>(undefined);
 

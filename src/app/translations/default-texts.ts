@@ -1737,6 +1737,17 @@ export const DEFAULT_TEXTS = {
   WOULD_YOU_MIND_RATING__APP_: 'Would you mind rating {{app}} in the app store?',
   YES_KIWIBOT_CAN_LEAVE: 'Yes, the robot can leave',
   YOUR_RATING: 'Your rating',
+  // Order references, cost centre and guest details
+  ORDER_REFERENCES: 'Order references',
+  SPECIAL_REFERENCES: 'Special references',
+  OPERATING_UNIT: 'Operating unit',
+  DEPARTMENT: 'Department',
+  FUND_TYPE: 'Fund type',
+  SOURCE: 'Source',
+  FUNCTION: 'Function',
+  PURPOSE: 'Purpose',
+  PROJECT: 'Project',
+  CONFIRM: 'Confirm',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

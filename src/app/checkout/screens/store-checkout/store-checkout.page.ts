@@ -38,16 +38,8 @@ import { CheckoutVisit, startCheckoutVisit } from '../../checkout-visit';
 import { checkoutParamsFrom } from '../../checkout-screen.state';
 import { allowanceRows, switchBalanceText } from '../../checkout-visibility.rules';
 import { BasketStepperComponent } from '../store-basket/basket-stepper.component';
-
-/** A date as ion-datetime reads it: local time without a zone. */
-function localIso(date: Date | null | undefined): string | undefined {
-  if (!date || Number.isNaN(date.getTime())) return undefined;
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:00`
-  );
-}
+import { HospitalityDialogsComponent } from '../../hospitality-dialogs.component';
+import { localIso } from '../../hospitality.rules';
 
 /**
  * The checkout ("store/checkout"): how the order is served and when, what allowances, switch
@@ -74,6 +66,7 @@ function localIso(date: Date | null | undefined): string | undefined {
     TranslatePipe,
     LatestOrderFooterComponent,
     BasketStepperComponent,
+    HospitalityDialogsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-checkout.page.html',
