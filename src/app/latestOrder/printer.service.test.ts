@@ -152,13 +152,14 @@ describe('PrinterService', () => {
     },
   );
 
-  it('without an order or a printer nothing is sent: the records and toasts say why', async () => {
+  it('without an order or a printer (one without an address counts as none) nothing is sent: the records and toasts say why', async () => {
     const { printer, serial, records, toasts } = setUp();
     await printer.printTrade(null);
     await printer.printTrade(TRADE);
     await printer.testPrint();
     await printer.setBTPrinter({ name: 'TM-m30', address: '' }, false);
     await printer.printTrade(TRADE);
+    await printer.testPrint();
     expect(serial.calls).toEqual([]);
     expect(records()).toEqual([
       ['trade print error', { error: 'trade not found' }, 'failure'],
@@ -167,9 +168,13 @@ describe('PrinterService', () => {
       ['test print attempt', {}, ''],
       ['test print failed', { error: 'no printer found' }, 'failure'],
       ['trade print attempt', { tradeId: 881240 }, ''],
+      ['trade print error', { error: 'no selected printer' }, 'failure'],
+      ['test print attempt', {}, ''],
+      ['test print failed', { error: 'no printer found' }, 'failure'],
     ]);
     expect(toasts().map((t) => t.message)).toEqual([
       'Cannot find order to print.',
+      'Please select a printer in the Printer Setup page.',
       'Please select a printer in the Printer Setup page.',
     ]);
   });

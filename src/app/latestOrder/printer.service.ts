@@ -91,7 +91,8 @@ export class PrinterService {
   async testPrint(): Promise<void> {
     this.record('test print attempt', {});
     const printer = this.printer;
-    if (!printer) {
+    // A printer without an address counts as none.
+    if (!hasAddress(printer)) {
       this.record('test print failed', { error: 'no printer found' }, 'failure');
       this.toast(NO_PRINTER_CHOSEN);
       return;
@@ -113,7 +114,8 @@ export class PrinterService {
     }
     this.record('trade print attempt', { tradeId: trade.id });
     const printer = this.printer;
-    if (!printer) {
+    // A printer without an address counts as none.
+    if (!hasAddress(printer)) {
       this.record('trade print error', { error: 'no selected printer' }, 'failure');
       return;
     }
