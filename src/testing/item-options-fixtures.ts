@@ -3,6 +3,12 @@ import { setupMenuItemData } from '../app/catalogue/menu-item-data.rules';
 import type { CatalogueModifier, MenuItem, MenuItemData } from '../app/catalogue/menu.model';
 import { prepareModifierCatalogue } from '../app/catalogue/modifier-catalogue.rules';
 import type { ModifierGroup } from '../app/catalogue/stores.model';
+import { TestBed } from '@angular/core/testing';
+import { CustomerService } from '../app/account/customer.service';
+import { NutritionService } from '../app/catalogue/nutrition.service';
+import { StoresService } from '../app/catalogue/stores.service';
+import { configureAppTestBed } from './app-test-bed';
+import { FakeHttpService } from './fake-http';
 
 // A small coffee bar for the item options tests: a latte with a milk choice and banded extras,
 // a rice bowl whose bases carry nested groups, and a two-step box.
@@ -226,4 +232,32 @@ export function modifierIn(data: MenuItemData, id: number): CatalogueModifier {
   for (const link of links)
     for (const m of link.modifierGroup?.modifiers ?? []) if (String(m.id) === String(id)) return m;
   throw new Error(`No modifier ${id}`);
+}
+
+export const COFFEE_BAR = {
+  id: 1302,
+  name: 'Lockside Coffee',
+  live: true,
+  currency: 'gbp',
+  country: 'GB',
+};
+
+/**
+ * A test bed whose services know the coffee bar, its modifier catalogue and allergens, and a
+ * customer with the given allergies.
+ */
+export async function coffeeBarTestBed(
+  allergies: Array<{ allergenId: number; allergic: boolean }> = [],
+): Promise<FakeHttpService> {
+  configureAppTestBed();
+  const http = TestBed.inject(FakeHttpService);
+  http.on('GET', '/store/listV2', [COFFEE_BAR]);
+  http.on('POST', '/modifier', catalogue());
+  http.on('POST', '/nutrition/allergensV2', ALLERGENS);
+  http.on('GET', '/customer/retrieve', { id: 30001, building: 201, allergies });
+  await TestBed.inject(StoresService).list();
+  await TestBed.inject(StoresService).retrieveModifierClasses(1302);
+  await TestBed.inject(NutritionService).allergens(1302);
+  await TestBed.inject(CustomerService).retrieve();
+  return http;
 }

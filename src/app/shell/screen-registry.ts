@@ -121,6 +121,10 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     ),
   'app.store-info': () =>
     import('../store/screens/store-info/store-info.page').then((m) => m.StoreInfoCtrl),
+  'app.suggested-items': () =>
+    import('../store/screens/store-suggested-items/store-suggested-items.page').then(
+      (m) => m.SuggestedItemsCtrl,
+    ),
   'app.payment-judopay': () =>
     import('../payment/screens/payment-judopay-index/payment-judopay-index.page').then(
       (m) => m.JudopayPaymentCtrl,

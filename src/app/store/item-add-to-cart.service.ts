@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { MenuService } from '../catalogue/menu.service';
 import { NutritionService } from '../catalogue/nutrition.service';
-import type { MenuItemData } from '../catalogue/menu.model';
+import type { MenuItem, MenuItemData } from '../catalogue/menu.model';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { ActionService } from '../shell/action.service';
 import { CommonAlertService } from '../shell/common-alert.service';
@@ -26,6 +26,7 @@ import {
 } from './add-to-cart.rules';
 import { ItemOptionsHost } from './item-options-host';
 import { ItemOptionsState } from './item-options.state';
+import { multiSelectMinimumShortfall, SelectionAlert } from './modifier-selection.rules';
 import { StoreAlerts } from './store-alerts.service';
 
 const ignore = () => undefined;
@@ -64,6 +65,12 @@ export class ItemAddToCart {
     if (!data || this.busy()) return;
     this.record('Add to cart attempt', {});
     if (!this.instructionsFit(data)) return;
+    // A screen that keeps the configured item for later still needs its groups' minimums met.
+    const shortfall = multiSelectMinimumShortfall(data);
+    if (shortfall) {
+      await this.minimumAlert(shortfall);
+      return;
+    }
     if (this.host.confirmItem(data)) return;
     const store = this.host.store();
     // Screens that change lines already in the basket leave the store's checks out.
@@ -81,11 +88,7 @@ export class ItemAddToCart {
     const signal = this.host.signal;
     if ('stop' in plan) {
       if (plan.stop === 'minimum') {
-        await this.dialogs.alert({
-          title: '',
-          message: capitalizeFirstLetter(this.t(plan.alert.key, plan.alert.params)),
-          signal,
-        });
+        await this.minimumAlert(plan.alert);
       } else {
         await this.storeAlerts.show(plan.stop, signal);
       }
@@ -173,23 +176,39 @@ export class ItemAddToCart {
 
   /** Asks the age or allergy confirmation; a refusal closes the dialog. */
   private async confirmWarning(type: Warning, data: MenuItemData): Promise<boolean> {
+    if (await this.askWarning(type, data.menuItem)) return true;
+    this.state.closeMenuItemDetailsModal();
+    this.host.addCancelled(type);
+    return false;
+  }
+
+  /**
+   * The age or allergy confirmation before an item is added, recorded either way: true when the
+   * customer goes on. Screens that add items without the dialog ask it here too.
+   */
+  async askWarning(type: Warning, item: Pick<MenuItem, 'id' | 'name'>): Promise<boolean> {
     const alcohol = type === 'alcohol';
     const answer = await this.dialogs.confirm({
       title: capitalizeFirstLetter(this.t(alcohol ? 'AGE_RESTRICTIONS_18' : 'ALLERGEN_WARNING')),
       message: alcohol
         ? this.t('BY_ADDING_THIS_PRODUCT___')
-        : this.t('YOU_ARE_ALLERGIC_TO_INGREDIENTS_IN_NAME___', { name: data.menuItem.name ?? '' }),
+        : this.t('YOU_ARE_ALLERGIC_TO_INGREDIENTS_IN_NAME___', { name: item.name ?? '' }),
       buttons: alcohol ? [this.t('CONTINUE'), this.t('CANCEL')] : [this.t('YES'), this.t('NO')],
     });
-    const detail = { menuItemId: data.menuItem.id, type };
-    if (answer === 0) {
-      this.record('Add to cart warning confirmed', detail);
-      return true;
-    }
-    this.record('Add to cart warning cancelled', detail);
-    this.state.closeMenuItemDetailsModal();
-    this.host.addCancelled(type);
-    return false;
+    const detail = { menuItemId: item.id, type };
+    this.record(
+      answer === 0 ? 'Add to cart warning confirmed' : 'Add to cart warning cancelled',
+      detail,
+    );
+    return answer === 0;
+  }
+
+  private minimumAlert(alert: SelectionAlert): Promise<void> {
+    return this.dialogs.alert({
+      title: '',
+      message: capitalizeFirstLetter(this.t(alert.key, alert.params)),
+      signal: this.host.signal,
+    });
   }
 
   private t(key: TranslationKey, params?: Record<string, unknown>): string {

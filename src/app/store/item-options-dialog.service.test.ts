@@ -1,13 +1,14 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { configureAppTestBed } from '../../testing/app-test-bed';
 import { FakeHttpService } from '../../testing/fake-http';
-import { ALLERGENS, catalogue, latte } from '../../testing/item-options-fixtures';
-import { CustomerService } from '../account/customer.service';
+import {
+  ALLERGENS,
+  COFFEE_BAR,
+  coffeeBarTestBed,
+  latte,
+} from '../../testing/item-options-fixtures';
 import type { MenuItem } from '../catalogue/menu.model';
 import type { MealDeal } from '../catalogue/promotion.model';
-import { NutritionService } from '../catalogue/nutrition.service';
-import { StoresService } from '../catalogue/stores.service';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { Clock } from '../platform/clock/clock.port';
 import { FakeDialogs } from '../platform/dialogs/dialogs.fake';
@@ -23,7 +24,7 @@ import {
 } from './item-options-host';
 import { ITEM_OPTIONS_PROVIDERS } from './item-options.providers';
 
-const STORE = { id: 1302, name: 'Lockside Coffee', live: true, currency: 'gbp', country: 'GB' };
+const STORE = COFFEE_BAR;
 
 /** A screen as the dialog sees it, with what it was told. */
 @Injectable()
@@ -83,16 +84,7 @@ const croissant = (): MenuItem => ({
 });
 
 async function setUp(allergies: Array<{ allergenId: number; allergic: boolean }> = []) {
-  configureAppTestBed();
-  const http = TestBed.inject(FakeHttpService);
-  http.on('GET', '/store/listV2', [STORE]);
-  http.on('POST', '/modifier', catalogue());
-  http.on('POST', '/nutrition/allergensV2', ALLERGENS);
-  http.on('GET', '/customer/retrieve', { id: 30001, building: 201, allergies });
-  await TestBed.inject(StoresService).list();
-  await TestBed.inject(StoresService).retrieveModifierClasses(1302);
-  await TestBed.inject(NutritionService).allergens(1302);
-  await TestBed.inject(CustomerService).retrieve();
+  const http = await coffeeBarTestBed(allergies);
   TestBed.inject(RootState).imgUrl.set('https://img');
   const injector = createEnvironmentInjector(
     [TestHost, { provide: ItemOptionsHost, useExisting: TestHost }, ...ITEM_OPTIONS_PROVIDERS],

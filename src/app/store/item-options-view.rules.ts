@@ -67,7 +67,7 @@ export interface ItemViewContext {
   firstOrderDiscountMenuItemLevels: readonly RecordId[];
   /** The chosen allowance's levels, or null without one. */
   allowanceLevels: readonly RecordId[] | null;
-  /** False where the screen offers no way into an eligible meal deal (the basket). */
+  /** False where the screen offers no way into an eligible meal deal (the basket, the suggestions). */
   mealDealLaunch?: boolean;
   money(minorUnits: number): string;
 }
