@@ -10,6 +10,7 @@ import { startIdentityProvider } from './identity-provider';
 import { menuControlPlugin } from './routes/menu';
 import { storeChangeControlPlugin } from './routes/store-change';
 import { tradeControlPlugin } from './routes/trade/control';
+import { receiptControlPlugin } from './routes/trade/receipts-control';
 import { tradeSimulatorPlugin } from './trade-simulator-control';
 import { linkStandIns, standInOriginRoute, standInPages } from './stand-ins/second-origin';
 import { freedompayControlPlugin, hostedPagesPlugin } from './stand-ins/hosted-pages';
@@ -71,6 +72,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(storeChangeControlPlugin);
   await app.register(tradeControlPlugin);
   await app.register(tradeSimulatorPlugin);
+  await app.register(receiptControlPlugin);
   await app.register(freedompayControlPlugin);
   await app.register(standInOriginRoute);
   await app.register(switchAccountsPlugin);

@@ -9,6 +9,7 @@ import { cancelRefusal, cancelTrade, placeOrder, settlePendingTrades, tradeOf } 
 import { simulatorOf, type SimTrade } from '../../trade-simulator';
 import type { DevTrade, RecentOrders } from './state';
 import { ratingRoutes } from './rating';
+import { receiptRoutes } from './receipts';
 import { latestTrade, latestTradeToRate, loyaltyTrades, orderBreakdown } from './status';
 
 export { tradeSlice, type TradeSlice } from './state';
@@ -84,6 +85,7 @@ const tradeRoutes: BackendFamily = async (app) => {
   );
 
   ratingRoutes(app);
+  receiptRoutes(app);
 
   app.post(
     '/trade/getLoyaltyTrades',

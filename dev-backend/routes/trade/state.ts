@@ -101,7 +101,34 @@ export interface TradeSlice {
   eposCarts: Record<string, EposCart>;
   /** The id the next placed trade gets. */
   nextTradeId: number;
+  /** Every receipt the backend was asked to e-mail ("/trade/emailReceipt"), oldest first. */
+  receiptEmails: ReceiptEmail[];
+  /** Per customer id: the changes of the customer's edited orders, in groups. */
+  editedOrders: Record<string, EditedOrderGroup[]>;
 }
+
+/** A receipt e-mailed to a customer. */
+export interface ReceiptEmail {
+  tradeId: number;
+  customerId: number;
+  email: string;
+  sentAt: number;
+}
+
+/** One change of an edited order as "/trade/listEditedOrders" lists it. */
+export interface EditedOrderEntry extends JsonRecord {
+  tradeDetails: { id: number; requestedCompletionTime: number | null };
+  changes: {
+    oldMeetingRoom: string | null;
+    newMeetingRoom: string | null;
+    oldRequestedCompletionTime: number | null;
+    newRequestedCompletionTime: number | null;
+    addedItems: { menuItemName: string; quantity: number }[];
+    removedItems: { menuItemName: string; quantity: number }[];
+  };
+}
+
+export type EditedOrderGroup = EditedOrderEntry[];
 
 export const tradeSlice: SliceMaker<TradeSlice> = (files) => {
   const trades = fixture<StoredTrade[]>(files, 'trades', []);
@@ -112,5 +139,7 @@ export const tradeSlice: SliceMaker<TradeSlice> = (files) => {
     offlineTrades: [],
     eposCarts: fixture(files, 'eposCarts', {}),
     nextTradeId: Math.max(881300, ...trades.map((t) => t.trade.id + 1)),
+    receiptEmails: [],
+    editedOrders: fixture(files, 'editedOrders', {}),
   };
 };

@@ -86,14 +86,25 @@ export function orderCollectionPointName(
 }
 
 /**
+ * Marks hidden each line whose units all went into meal deals, leaving every line's quantity as
+ * ordered (editing and reordering rebuild the basket from it); answers the trade's lines.
+ */
+export function markMealDealLines(trade: Trade): TradeItem[] {
+  const all = lines(trade);
+  for (const line of all) {
+    line.hide = inMealDeal(trade, line) && Number(line.quantity) - mealDealUnits(trade, line) <= 0;
+  }
+  return all;
+}
+
+/**
  * The lines by collection point, a point's box made where its first line stands. A line whose
  * units all went into meal deals is marked hidden; every line keeps the quantity it was ordered
  * with, since editing and reordering rebuild the basket from it.
  */
 export function groupTradeLines(trade: Trade, collectionPointName: string): OrderGroup[] {
   const groups: OrderGroup[] = [];
-  for (const line of lines(trade)) {
-    line.hide = inMealDeal(trade, line) && Number(line.quantity) - mealDealUnits(trade, line) <= 0;
+  for (const line of markMealDealLines(trade)) {
     const point =
       typeof line.collectionPointName === 'string' && line.collectionPointName !== ''
         ? line.collectionPointName

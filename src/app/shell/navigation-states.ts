@@ -111,6 +111,7 @@ export const NAVIGATION_STATES: readonly NavigationStateDef[] = [
   s('app.confirm-address', '/confirm-address', 'address/confirm-address', 'ConfirmAddressCtrl'),
   s('app.share', '/share', 'share/index', 'ShareCtrl'),
   s('app.receipts', '/receipts', 'receipts/index', 'ReceiptsCtrl'),
+  s('app.order-history', '/order-history', 'order-history/index', 'OrderHistoryCtrl'),
   s(
     'app.reservation-slots',
     '/reservation-slots',

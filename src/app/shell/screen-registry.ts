@@ -141,4 +141,12 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../latestOrder/screens/printer-settings-index/printer-settings-index.page').then(
       (m) => m.PrinterSettingsCtrl,
     ),
+  'app.receipts': () =>
+    import('../latestOrder/screens/receipts-index/receipts-index.page').then(
+      (m) => m.ReceiptsCtrl,
+    ),
+  'app.order-history': () =>
+    import('../latestOrder/screens/order-history-index/order-history-index.page').then(
+      (m) => m.OrderHistoryCtrl,
+    ),
 };

@@ -393,6 +393,7 @@ export const DEFAULT_TEXTS = {
   EAT_IN: 'Eat-in',
   EAT_IN_AT_TABLE: 'Eat-in at table',
   EDIT: 'Edit',
+  EDITED_ORDERS: 'Edited orders',
   EDIT_PRICE: 'Edit price',
   EDIT_STOCK_LEVEL: 'Edit stock level',
   EGGS: 'Eggs',
@@ -1560,6 +1561,7 @@ export const DEFAULT_TEXTS = {
   WALLET_HISTORY: 'Wallet history',
   IF_CREDIT_BELOW: 'if credit below',
   NO_CREDIT_AUTO_TOPUP: 'No credit auto top-up',
+  NO_EDITED_ORDERS_TO_DISPLAY: 'No edited orders to display',
   APPLE_PAY: 'Apple Pay',
   GOOGLE_PAY: 'Google Pay',
   APPLE_PAY_HAS_BEEN_ACTIVATED_MESSAGE:

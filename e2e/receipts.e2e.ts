@@ -1,0 +1,181 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { AppPage } from './fixtures';
+import { closeFirstStartPopups } from './home-popups';
+import { shownPage, signedIn } from './sign-in';
+
+// Receipts, the receipt of an order on its page, and the edited-order history, against the dev
+// backend's trades of the demo customer Maya.
+
+// Far from every site, so no building is offered instead of the customer's own.
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 53.4808, longitude: -2.2426 },
+});
+
+const stateOf = async (app: AppPage) => (await app.current()).name;
+const receiptCard = (page: Page, id: number): Locator =>
+  page.locator(
+    `app-receipts-index-page:not(.ion-page-hidden) [data-testid="receipt-card"][data-trade-id="${id}"]`,
+  );
+
+/** A receipt's card, once the list has been scrolled far enough to draw it. */
+async function revealed(page: Page, id: number): Promise<Locator> {
+  const card = receiptCard(page, id);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await page
+      .locator('app-receipts-index-page:not(.ion-page-hidden) ion-content')
+      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+async function signedInAsMaya(app: AppPage): Promise<void> {
+  await signedIn(app, 'demo@orvik.example', 'app.before-home');
+  await closeFirstStartPopups(app.page);
+}
+
+async function openReceipts(app: AppPage): Promise<Locator> {
+  await app.go('app.receipts');
+  await expect.poll(() => stateOf(app)).toBe('app.receipts');
+  const screen = shownPage(app.page);
+  await expect(
+    screen.getByTestId('receipts-list').or(screen.getByTestId('receipts-empty')),
+  ).toBeVisible();
+  return screen;
+}
+
+test.describe('receipts', () => {
+  test.beforeEach(async ({ backend }) => {
+    await backend.control('/__dev/simulator', { mode: 'step' });
+  });
+
+  test('lists finished and ordered-ahead receipts with their rows, and e-mails one', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    const waiting = (await backend.control('/__dev/trades', {
+      type: 0,
+      storeId: 1301,
+      state: 1,
+    })) as { id: number };
+    const ahead = (await backend.control('/__dev/trades', {
+      type: 7,
+      storeId: 1301,
+      state: 1,
+      dueInMinutes: 90,
+    })) as { id: number };
+    await signedInAsMaya(app);
+    const screen = await openReceipts(app);
+
+    await expect(receiptCard(page, ahead.id)).toBeVisible();
+    await expect(receiptCard(page, waiting.id)).toHaveCount(0);
+    // Newest first: the two made now lead the list.
+    await expect(screen.getByTestId('receipt-card').first()).toHaveAttribute(
+      'data-trade-id',
+      String(ahead.id),
+    );
+
+    // The curry of which one of two went into the meal deal is listed; the juice it took is not.
+    const deal = await revealed(page, 882303);
+    await expect(deal.getByTestId('receipt-saved')).toHaveText('Order #882303 saved you 4 min');
+    await expect(deal.getByTestId('receipt-line')).toHaveText([/Chicken katsu curry/]);
+    await expect(deal.getByTestId('receipt-meal-deal')).toContainText(
+      'Meal deal: Lunch and a drink',
+    );
+    await expect(deal).toContainText('- Fresh orange juice');
+    // Its discount is all the meal deal's: no promotions row.
+    await expect(deal.getByTestId('receipt-amount')).toHaveCount(0);
+    await expect(deal.getByTestId('receipt-total')).toContainText('£');
+    await expect(deal).toContainText('Yard Kitchen');
+    await expect(deal).toContainText('4 Canal Yard, Ground floor, N1C 4AG');
+
+    await app.expectAccessible();
+
+    // A test order offers no e-mail.
+    const test = await revealed(page, 882309);
+    await expect(test.getByTestId('receipt-test-order')).toHaveText('Test order');
+    await expect(test.getByTestId('receipt-email')).toHaveCount(0);
+
+    const paid = await revealed(page, 882301);
+    await paid.getByTestId('receipt-email').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Your receipt has been sent to your email address.');
+    await expect(alert).toContainText('Email Receipt');
+    await alert.getByRole('button').click();
+    expect(await backend.control('/__dev/receiptEmails')).toMatchObject({
+      receiptEmails: [{ tradeId: 882301, email: 'demo@orvik.example' }],
+    });
+  });
+
+  test('offline the stored copy shows; a failing list says why and shows none', async ({
+    app,
+    page,
+    backend,
+    context,
+  }) => {
+    await signedInAsMaya(app);
+    await openReceipts(app);
+    await expect(receiptCard(page, 882327)).toBeAttached();
+
+    await app.go('app.home');
+    await expect.poll(() => stateOf(app)).toBe('app.home');
+    await context.setOffline(true);
+    await openReceipts(app);
+    await expect(receiptCard(page, 882327)).toBeAttached();
+    await expect(await revealed(page, 882303)).toBeVisible();
+    await context.setOffline(false);
+
+    await app.go('app.home');
+    await expect.poll(() => stateOf(app)).toBe('app.home');
+    await backend.control('/__dev/switch', {
+      path: '/trade/list',
+      mode: 'fail',
+      status: 503,
+      message: 'Receipts are resting',
+    });
+    const screen = await openReceipts(app);
+    await expect(page.getByRole('alertdialog')).toContainText('Receipts are resting');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(screen.getByTestId('receipts-empty')).toHaveText('You have no receipts stored');
+  });
+
+  test('offline before any list was stored: no receipts', async ({ app, context }) => {
+    await signedInAsMaya(app);
+    await context.setOffline(true);
+    const screen = await openReceipts(app);
+    await expect(screen.getByTestId('receipts-empty')).toHaveText('You have no receipts stored');
+    await app.expectAccessible();
+    await context.setOffline(false);
+  });
+});
+
+test.describe('edited orders', () => {
+  test('lists the changes of each edited order; a change with only a new point shows no location line', async ({
+    app,
+    page,
+  }) => {
+    await signedInAsMaya(app);
+    await app.go('app.order-history');
+    await expect.poll(() => stateOf(app)).toBe('app.order-history');
+    const screen = shownPage(page);
+    const groups = screen.getByTestId('order-history-group');
+    await expect(groups).toHaveCount(2);
+    const first = groups.nth(0).getByTestId('order-history-entry');
+    await expect(first.nth(0)).toContainText('#882304');
+    await expect(first.nth(0)).toContainText(
+      'Collection location changed from Atrium collection point to Level 3 kitchen',
+    );
+    await expect(first.nth(0)).toContainText(/Time changed from .+ to .+/);
+    await expect(first.nth(1)).toContainText('Items added:+ Still water (500ml) x1');
+    await expect(first.nth(1)).toContainText('Items removed:- Sparkling water (500ml) x2');
+    const onlyNewPoint = groups.nth(1);
+    await expect(onlyNewPoint).toContainText('#882313');
+    await expect(onlyNewPoint).not.toContainText('Collection location changed');
+    await expect(onlyNewPoint).toContainText('+ Pork gyoza (5 pieces) x1');
+    await app.expectAccessible();
+  });
+});
