@@ -179,3 +179,59 @@ test.describe('edited orders', () => {
     await app.expectAccessible();
   });
 });
+
+test.describe('the receipt of an order', () => {
+  test.beforeEach(async ({ backend }) => {
+    await backend.control('/__dev/simulator', { mode: 'step' });
+  });
+
+  test("order details open the order's page, whose receipt shows its status and rows", async ({
+    app,
+    page,
+  }) => {
+    await signedInAsMaya(app);
+    await openReceipts(app);
+    const deal = await revealed(page, 882303);
+    await deal.getByTestId('receipt-order-details').click();
+    await expect.poll(() => stateOf(app)).toBe('app.latest-order');
+    expect((await app.current()).params['orderId']).toBe(882303);
+    const order = page.locator('ion-modal').getByTestId('order-page');
+    await expect(order).toBeVisible();
+
+    await order.getByTestId('order-receipt').click();
+    const receipt = page.locator('ion-modal:has([data-testid="order-details-body"])');
+    await expect(receipt.getByTestId('order-details-status')).toHaveText(['Paid']);
+    await expect(receipt.getByTestId('order-details-body')).toContainText('Order#882303');
+    await expect(receipt.getByTestId('order-details-line')).toHaveText([/Chicken katsu curry/]);
+    await expect(receipt.getByTestId('order-details-meal-deal')).toContainText('Lunch and a drink');
+    // The deal's discount is all the meal deal's: no promotions row.
+    await expect(receipt.getByTestId('order-details-rows')).not.toContainText('Promotions');
+    await expect(receipt.getByTestId('order-details-rows')).toContainText('Total');
+    await app.expectAccessible('ion-modal:has([data-testid="order-details-body"])');
+    await receipt.getByTestId('order-details-close-button').click();
+    await expect(receipt).toHaveCount(0);
+
+    // Shown again, and closed with its cross this time.
+    await order.getByTestId('order-receipt').click();
+    await expect(receipt.getByTestId('order-details-status')).toHaveText(['Paid']);
+    await receipt.getByTestId('order-details-close').click();
+    await expect(receipt).toHaveCount(0);
+  });
+
+  test('a refunded order out of stock says so', async ({ app, page }) => {
+    await signedInAsMaya(app);
+    await app.go('app.latest-order', { orderId: 882310 });
+    const order = page.locator('ion-modal').getByTestId('order-page');
+    await expect(order).toBeVisible();
+    await order.getByTestId('order-receipt').click();
+    const receipt = page.locator('ion-modal:has([data-testid="order-details-body"])');
+    await expect(receipt.getByTestId('order-details-status')).toHaveText([
+      'Refunded',
+      /out of stock/i,
+    ]);
+    // Leaving the orders screen removes the receipt.
+    await app.go('app.home');
+    await expect.poll(() => stateOf(app)).toBe('app.home');
+    await expect(receipt).toHaveCount(0);
+  });
+});

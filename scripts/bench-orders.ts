@@ -9,11 +9,15 @@
 // Prints each run and the medians.
 //   tsx scripts/bench-orders.ts [--runs 5] [--trades 2000] [--no-build]
 // CHROME_PATH picks another Chromium than the one on PATH.
-import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, type Page } from '@playwright/test';
-import { startDevBackend } from '../dev-backend/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import type { Page } from '@playwright/test';
+import {
+  median,
+  replyToFirstCardsMs,
+  WAIT_MS,
+  watchFirstCards,
+  withListBench,
+} from './bench-list-screen';
 
 const { values: args } = parseArgs({
   options: {
@@ -24,11 +28,9 @@ const { values: args } = parseArgs({
 });
 const RUNS = Math.max(1, Number(args.runs) || 5);
 const TRADES = Math.max(1, Number(args.trades) || 2000);
-const ROOT = resolve(__dirname, '..');
 const LIST_PATH = '/trade/fullListBreakdown';
 /** How long the list's answer is held back, so the tab can be chosen before it arrives. */
 const HOLD_MS = 1500;
-const WAIT_MS = 60_000;
 
 interface Run {
   replyToCardsMs: number;
@@ -37,62 +39,16 @@ interface Run {
   pageNodes: number;
 }
 
-async function build(): Promise<void> {
-  const { ngBuild } = await import('./build-app.mjs');
-  const status = ngBuild(['--configuration', 'local'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (status !== 0) throw new Error('build failed');
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + 'app/loading');
-  await page.getByTestId('splash-log-in').click({ timeout: WAIT_MS });
-  await page.getByTestId('login-email').locator('input').fill('demo@orvik.example');
-  await page.getByTestId('login-password').locator('input').fill('Password123!');
-  await page.getByTestId('login-submit').click();
-  await page.waitForFunction(() => window.__app?.current().name === 'app.before-home', null, {
-    timeout: WAIT_MS,
-  });
-}
-
 /** One visit of the orders screen: the tab chosen while the answer is on its way. */
 async function measure(page: Page): Promise<Run> {
   await page.evaluate(() => void window.__app!.go('app.home'));
   await page.waitForFunction(() => window.__app?.current().name === 'app.home');
-  await page.evaluate(() => {
-    const marks = ((window as unknown as { __bench: Record<string, number> }).__bench = {});
-    // The first card added from now on (an earlier visit's page may still hold its own).
-    // (No named helpers in here: the page gets the function's text.)
-    new MutationObserver((records, observer) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          const card = '[data-testid="order-card"]';
-          if (!node.matches(card) && !node.querySelector(card)) continue;
-          marks['firstCards'] = performance.now();
-          observer.disconnect();
-          return;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await watchFirstCards(page, '[data-testid="order-card"]');
   await page.evaluate(() => void window.__app!.go('app.latest-order'));
   const shown = page.locator('ion-router-outlet#menuContent > .ion-page:not(.ion-page-hidden)');
   await shown.getByTestId('orders-tab-completed').click();
   await shown.getByTestId('order-card').first().waitFor({ timeout: WAIT_MS });
-  const replyToCardsMs = await page.evaluate((path) => {
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes(path)) as PerformanceResourceTiming[];
-    const reply = replies.at(-1)!;
-    const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
-    return marks['firstCards']! - reply.responseEnd;
-  }, LIST_PATH);
+  const replyToCardsMs = await replyToFirstCardsMs(page, LIST_PATH);
   const tabNodes = () => shown.locator('#orders-panel *').count();
   const tabNodesTop = await tabNodes();
   await shown.locator('ion-content').evaluate(async (c) => {
@@ -106,33 +62,15 @@ async function measure(page: Page): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  if (!args['no-build']) await build();
-  const backend = await startDevBackend({
-    port: 0,
-    appDir: resolve(ROOT, 'dist/catering/browser'),
-    quiet: true,
-  });
-  const control = (path: string, body: unknown) =>
-    fetch(backend.url + path.replace(/^\//, ''), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    await control('/__dev/simulator', { mode: 'step' });
-    await control('/__dev/trades/generate', { count: TRADES });
-    await control('/__dev/switch', { path: LIST_PATH, mode: 'slow', delayMs: HOLD_MS });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      permissions: ['geolocation'],
-      geolocation: { latitude: 53.4808, longitude: -2.2426 },
-    });
-    const page = await context.newPage();
-    await signIn(page, backend.url);
+  const options = {
+    noBuild: args['no-build'],
+    listPath: LIST_PATH,
+    holdMs: HOLD_MS,
+    prepare: async (control: (path: string, body: unknown) => Promise<unknown>) => {
+      await control('/__dev/trades/generate', { count: TRADES });
+    },
+  };
+  await withListBench(options, async (page) => {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await measure(page);
@@ -149,10 +87,7 @@ async function main(): Promise<void> {
         `${median(runs.map((r) => r.tabNodesBottom))} at the last card\n` +
         `  page DOM nodes       ${median(runs.map((r) => r.pageNodes))}`,
     );
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -8,19 +8,14 @@ import type { Trade } from './trade.model';
 // point, the payment status, the lines and meal deals, and the money rows.
 
 export type ReceiptStatusKey =
-  | 'PAID'
-  | 'REFUNDED'
-  | 'ITEM_OUT_OF_STOCK'
-  | 'ORDER_CANCELLED'
-  | 'ORDER_NOT_ACCEPTED_IN_TIME';
+  'PAID' | 'REFUNDED' | 'ITEM_OUT_OF_STOCK' | 'ORDER_CANCELLED' | 'ORDER_NOT_ACCEPTED_IN_TIME';
 
 /**
  * One money row: a key to translate (or, for the allowance, a name that may be one), and the
  * amount in minor units (negative: taken off; null: prices are hidden), or the calories.
  */
 export type ReceiptBodyRow =
-  | { label: string; amount: number | null }
-  | { label: 'CALORIES'; calories: number };
+  { label: string; amount: number | null } | { label: 'CALORIES'; calories: number };
 
 export interface ReceiptBody {
   storeName: string;

@@ -34,6 +34,7 @@ import {
 } from '../../order-page.rules';
 import { isDelivery, tradeState } from '../../order-status.rules';
 import { OrderHandOverComponent } from './order-hand-over.component';
+import { OrderReceiptLinkComponent } from './order-receipt-link.component';
 import { PointsRingComponent } from './points-ring.component';
 
 const EMPTY_DETAILS = { stages: [], stageTitles: [], stageInfos: [] };
@@ -45,7 +46,8 @@ const EMPTY_DETAILS = { stages: [], stageTitles: [], stageInfos: [] };
  *
  * Other parts of the page add themselves where the template marks a `data-slot`: the hand-over
  * controls (`<app-order-hand-over>`), the per-locker line boxes (in place of the point boxes
- * while `penguinLockerInfo().rawLockerInfo` is set) and the receipt link ("receipt").
+ * while `penguinLockerInfo().rawLockerInfo` is set) and the receipt link
+ * (`<app-order-receipt-link>`, "receipt").
  */
 @Component({
   selector: 'app-order-page',
@@ -61,6 +63,7 @@ const EMPTY_DETAILS = { stages: [], stageTitles: [], stageInfos: [] };
     CountdownRing,
     PointsRingComponent,
     OrderHandOverComponent,
+    OrderReceiptLinkComponent,
     TranslatePipe,
     DatePipe,
   ],

@@ -1,6 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -22,6 +23,7 @@ export const RECEIPTS_PAGE_SIZE = 20;
   selector: 'app-receipts-index-page',
   imports: [
     PaymentHeaderComponent,
+    IonButton,
     IonContent,
     IonSpinner,
     IonInfiniteScroll,
