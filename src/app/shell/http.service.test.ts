@@ -9,7 +9,7 @@ import { provideFakePlatform } from '../../testing/platform-fakes';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
-import { CIPHER_PREFIX } from './crypto.service';
+import { CIPHER_PREFIX, CryptoService } from './crypto.service';
 import { HttpService, NoResponse, RequestTimeout, Unauthorized } from './http.service';
 import { LocalStorageService } from './local-storage.service';
 import { RootState } from './root-state.service';
@@ -239,6 +239,22 @@ describe('backend client: time-outs', () => {
 });
 
 describe('backend client: offline cache', () => {
+  it('seals the copy of a reply only after the caller has had the reply', async () => {
+    const { http, backend, store, storage } = setUp();
+    const seal = vi.spyOn(TestBed.inject(CryptoService), 'encryptAESGCM');
+    const url = '/backend/trade/list';
+    const answer = http.get(url, true);
+    (await sent(backend, url)).flush(JSON.stringify([{ id: 1 }]));
+    // What the caller does with the reply in its own turn comes before the (slow) sealing.
+    const sealedMeanwhile = await answer.then(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      return seal.mock.calls.length;
+    });
+    expect(sealedMeanwhile).toBe(0);
+    await storage.cacheSettled();
+    expect(store.data.has('cache-' + url)).toBe(true);
+  });
+
   it('keeps each URL, query included, and serves it offline', async () => {
     const { http, backend, device, store, storage } = setUp();
     for (const [url, reply] of [

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, timer } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.port';
 import { CipherUnavailable, CryptoService } from './crypto.service';
 import { RootState } from './root-state.service';
@@ -153,6 +154,8 @@ export class LocalStorageService {
     const write = (async () => {
       await this.purging;
       await this.prepare();
+      // Sealing a long reply (a thousand receipts) takes a while: the caller draws it first.
+      await firstValueFrom(timer(0));
       if (generation !== this.generation) return;
       const cipher = await this.crypto.encryptAESGCM(JSON.stringify(reply));
       if (generation !== this.generation) return;
