@@ -173,7 +173,9 @@ test.describe('store list, check-in and reorder', () => {
     const { params } = await app.current();
     expect(String(params['storeId'])).toBe('1304');
     expect(params['useAsapTime']).toBe(true);
-    expect(await app.root('meetingRoomId')).toBe('-1');
+    // The reorder starts from the default point; the order-ahead basket then takes Night Shift
+    // Noodles' one point for Canal Yard.
+    expect(await app.root('meetingRoomId')).toBe(3401);
     expect(await app.root('fromReorderTradeId')).toBe(881230);
     const lines = await page.evaluate(async () =>
       (await window.__app!.cart()).map((l) => [

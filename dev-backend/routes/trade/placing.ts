@@ -7,6 +7,7 @@ import { simulatorOf } from '../../trade-simulator';
 import { fail } from '../../validate';
 import { levelIndex, priceCart } from '../cart';
 import { accountData } from '../customer/state';
+import { checkOrderPlace } from '../hand-over/places';
 import { knownReferences } from '../redeem';
 import { chargeFor, type Charge } from './charge';
 import { merchantDescription } from './merchant-description';
@@ -119,6 +120,7 @@ export function placeOrder(
     switchWalletTenderIds: body.switchWalletTenderIds,
   });
   const store = state.stores.find((s) => same(s.id, body.storeId))!;
+  checkOrderPlace(state, store, body);
   const total = (priced['cartPrice'] as number) + body.donationAmount + body.tippingAmount;
 
   if (body.customerCredit > data.creditAmount) {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CollectionPointPicker } from './collection-point-picker.state';
 import { configureAppTestBed } from '../../testing/app-test-bed';
 import { basketLine } from '../../testing/basket-lines';
 import { Deferred, deferred, settle } from '../../testing/deferred';
@@ -65,7 +66,7 @@ const answerFor = (lines: CartItem[], mealDeals: PricedCart['mealDeals'] = []): 
 });
 
 function setUp(store: Store = baseStore, lines: CartItem[] = []) {
-  configureAppTestBed([BasketScreen, BasketPricing, CollectionTimeRule, CouponCheck]);
+  configureAppTestBed([BasketScreen, BasketPricing, CollectionTimeRule, CouponCheck, CollectionPointPicker]);
   (TestBed.inject(Clock) as FakeClock).setNow(ENTERED.getTime());
   const cart = TestBed.inject(CartService);
   cart.setStoreId(store.id);

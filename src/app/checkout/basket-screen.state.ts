@@ -30,6 +30,7 @@ import type { StoreMenuItem } from '../store/store-menu.model';
 import { SuggestedItemService } from '../store/suggested-item.service';
 import { dealLineIndexes, quantityFromField } from './basket-lines.rules';
 import { BasketLine, BasketMealDeal, BasketPricing } from './basket-pricing.state';
+import { CollectionPointPicker } from './collection-point-picker.state';
 import {
   amountStep,
   basketRowsOf,
@@ -79,6 +80,8 @@ function basketDateOf(value: unknown, now: Date): Date {
 @Injectable()
 export class BasketScreen implements OnDestroy {
   readonly pricing = inject(BasketPricing);
+  /** The collection point the basket chooses for checkout (order types 4 and 7). */
+  readonly points = inject(CollectionPointPicker);
   private readonly cart = inject(CartService);
   private readonly stores = inject(StoresService);
   private readonly menus = inject(MenuService);
@@ -390,5 +393,13 @@ export class BasketScreen implements OnDestroy {
     });
     const tables = store?.['hasTableService'] ? (store['storeTables'] as BasketTable[]) : [];
     this.storeTables.set((Array.isArray(tables) ? tables : []).filter((t) => !t.retired));
+    // Order-ahead and hospitality baskets choose the point checkout starts from.
+    this.points.start({
+      store,
+      storeId: this.storeId(),
+      orderType,
+      buildingId: this.customers.load()?.building,
+      variant: 'basket',
+    });
   }
 }

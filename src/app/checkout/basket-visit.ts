@@ -6,12 +6,14 @@ import { BasketItemEdit } from './basket-item-edit.service';
 import { BasketItemOptionsHost } from './basket-item-options-host.service';
 import { BasketPricing } from './basket-pricing.state';
 import { BasketScreen } from './basket-screen.state';
+import { CollectionPointPicker } from './collection-point-picker.state';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
 
 /** Everything one visit of the basket holds; made on entry, ended when the screen is left. */
 const BASKET_VISIT_PROVIDERS: Provider[] = [
   CollectionTimeRule,
+  CollectionPointPicker,
   CouponCheck,
   BasketPricing,
   BasketScreen,

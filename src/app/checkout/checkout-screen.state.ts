@@ -45,6 +45,8 @@ import { CheckoutParams, HospitalityDetails } from './checkout-params.model';
 import { CheckoutReturn } from './checkout-return.service';
 import { upsellLine } from './checkout-upsell.rules';
 import { checkoutView, CheckoutView } from './checkout-visibility.rules';
+import { CollectionPointPicker, NO_TABLE } from './collection-point-picker.state';
+import { MeetingRoom, scanForTable } from './collection-points.rules';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
 import { HospitalityDetailsForm } from './hospitality-details.state';
@@ -58,26 +60,8 @@ import {
 import { UnavailableItemsCheck } from './unavailable-items.service';
 
 export const CHECKOUT_STATE = 'app.store-checkout';
-/** Stores that always need a scanned table, whatever their own setting says. */
-const SCANNED_TABLE_STORES = ['15490', '15074'];
 const ignore = () => undefined;
 
-/** A table of the store. */
-export interface CheckoutTable {
-  id: AnyId;
-  name?: string;
-  retired?: boolean;
-  [field: string]: unknown;
-}
-
-/** A collection point of the store. */
-export interface CheckoutPoint {
-  id: AnyId;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export const NO_TABLE: CheckoutTable = { id: 0, name: '-' };
 
 /** The parameters the checkout is entered with, read as the navigation table gives them. */
 export function checkoutParamsFrom(params: Readonly<Record<string, unknown>>): CheckoutParams {
@@ -115,6 +99,7 @@ export class CheckoutScreen implements OnDestroy {
   readonly time = inject(CollectionTimeRule);
   readonly coupon = inject(CouponCheck);
   readonly sheet = inject(PaymentMethodSheet);
+  readonly points = inject(CollectionPointPicker);
   private readonly cart = inject(CartService);
   private readonly stores = inject(StoresService);
   private readonly customers = inject(CustomerService);
@@ -151,16 +136,16 @@ export class CheckoutScreen implements OnDestroy {
   readonly isKiwiStore = signal(false);
   readonly requireScanForTable = signal(false);
 
-  // ---- Location: collection points and tables ------------------------------------------------
-  readonly meetingRooms = signal<CheckoutPoint[]>([]);
-  readonly meetingRoom = signal<CheckoutPoint | null>(null);
-  readonly hasMeetingRoomId = signal(false);
-  readonly showMeetingRoomSelect = signal(false);
-  readonly collectionPointName = signal('');
-  readonly storeTables = signal<CheckoutTable[]>([]);
-  readonly table = signal<CheckoutTable>(NO_TABLE);
-  readonly dedudevLockerReservation = signal<Record<string, unknown> | null>(null);
-  readonly dedUdevRemainingSlots = signal(0);
+  // ---- Location: collection points and tables (kept by the picker) ---------------------------
+  readonly meetingRooms = this.points.meetingRooms;
+  readonly meetingRoom = this.points.meetingRoom;
+  readonly hasMeetingRoomId = this.points.hasMeetingRoomId;
+  readonly showMeetingRoomSelect = this.points.showMeetingRoomSelect;
+  readonly collectionPointName = this.points.collectionPointName;
+  readonly storeTables = this.points.storeTables;
+  readonly table = this.points.table;
+  readonly dedudevLockerReservation = this.points.dedudevLockerReservation;
+  readonly dedUdevRemainingSlots = this.points.dedUdevRemainingSlots;
 
   // ---- Delivery ------------------------------------------------------------------------------
   readonly deliveryData = signal<DeliveryData>({ ...EMPTY_DELIVERY_DATA });
@@ -278,9 +263,7 @@ export class CheckoutScreen implements OnDestroy {
     this.checkoutTakeawaySetting.set(Number.isFinite(takeaway) ? takeaway : -1);
     this.data.set({ orderType, orderStyle: takeaway > -1 ? takeaway : 1 });
     this.isKiwiStore.set(isRobotStore(store));
-    this.requireScanForTable.set(
-      !!store?.['requireScanForTable'] || SCANNED_TABLE_STORES.includes(String(storeId)),
-    );
+    this.requireScanForTable.set(scanForTable(store, storeId));
     this.currency.set(String(store?.['currency'] ?? 'gbp').toLowerCase());
     const edited = this.editOrders.getEditOrderDetails()?.originalOrder ?? null;
     this.editedOrder.set(edited);
@@ -320,14 +303,25 @@ export class CheckoutScreen implements OnDestroy {
     this.unavailableItems.run(storeId, this.owner.signal);
 
     // 7. Location, delivery, references and the edit.
-    this.collectionPointName.set(
-      String(store?.['collectionPointName'] || '') ||
-        this.translation.instant('COMMUNITY_COLLECTION_POINT'),
-    );
-    const tables = store?.['hasTableService'] ? store['storeTables'] : [];
-    this.storeTables.set(
-      (Array.isArray(tables) ? (tables as CheckoutTable[]) : []).filter((t) => !t.retired),
-    );
+    const points = this.points;
+    points.requote = () => this.quote.requote();
+    points.setOrderStyle = (style) => {
+      if (style !== this.data().orderStyle) this.orderStyleChange(style);
+    };
+    points.hideOrderStyleChoice = () => this.checkoutTakeawaySetting.set(-1);
+    // An edited order's point is where its list starts.
+    const editedPoint = edited?.meetingRoomId;
+    if (editedPoint !== undefined && editedPoint !== null && editedPoint !== '') {
+      this.root.meetingRoomId.set(editedPoint);
+    }
+    points.start({
+      store,
+      storeId,
+      orderType,
+      buildingId: this.customer()?.building,
+      variant: 'checkout',
+      editing: !!edited,
+    });
     this.setDeliveryOption(initialDeliveryOption(store));
     if (edited) this.applyEdit(edited);
     else if (this.deliveryStore()) this.loadAddresses();
@@ -366,8 +360,7 @@ export class CheckoutScreen implements OnDestroy {
   }
 
   tableOnChange(id: unknown): void {
-    this.table.set(this.storeTables().find((t) => sameId(t.id, id)) ?? NO_TABLE);
-    this.quote.requote();
+    this.points.tableOnChange(id);
   }
 
   /**
@@ -492,7 +485,7 @@ export class CheckoutScreen implements OnDestroy {
     const pointId = edited.meetingRoomId;
     if (pointId !== undefined && pointId !== null && pointId !== '') {
       const rooms = this.store()?.['meetingRooms'];
-      const room = (Array.isArray(rooms) ? (rooms as CheckoutPoint[]) : []).find((r) =>
+      const room = (Array.isArray(rooms) ? (rooms as MeetingRoom[]) : []).find((r) =>
         sameId(r.id, pointId),
       );
       this.meetingRoom.set(room ?? null);
@@ -520,7 +513,7 @@ export class CheckoutScreen implements OnDestroy {
     const location = held?.location;
     if (location !== undefined && location !== null && location !== '') {
       const rooms = store?.['meetingRooms'];
-      const room = (Array.isArray(rooms) ? (rooms as CheckoutPoint[]) : []).find((r) =>
+      const room = (Array.isArray(rooms) ? (rooms as MeetingRoom[]) : []).find((r) =>
         sameId(r.id, location),
       );
       if (room) {

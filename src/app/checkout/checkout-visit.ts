@@ -1,6 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, Provider } from '@angular/core';
 import { AllowanceCreditSplit } from './allowance-split.state';
 import { CheckoutScreen } from './checkout-screen.state';
+import { CollectionPointPicker } from './collection-point-picker.state';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
 import { HostedWalletPayFlow } from '../payment/hosted-wallet-pay.flow';
@@ -17,6 +18,7 @@ import { QuoteRefresh } from './quote-refresh.state';
  */
 export const CHECKOUT_VISIT_PROVIDERS: Provider[] = [
   CollectionTimeRule,
+  CollectionPointPicker,
   CouponCheck,
   AllowanceCreditSplit,
   QuoteRefresh,

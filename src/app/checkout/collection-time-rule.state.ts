@@ -100,6 +100,7 @@ export class CollectionTimeRule implements OnDestroy {
   /** The priced lines' availability texts changed. */
   linesRetimed: () => void = noop;
 
+  private useAsapTime = false;
   private checkNumber = 0;
   private ended = false;
   /** Closes the rule's alerts when the screen is left. */
@@ -116,12 +117,21 @@ export class CollectionTimeRule implements OnDestroy {
     this.timeStepMinutes = timeStepOf(this.store);
     this.preparationTimeMs = preparationTimeMsOf(this.cart.getPreparationTimeInSeconds());
     this.cutOffPassedAtEntry = isCutOffPassed(this.store, now);
+    this.useAsapTime = !!entry.useAsapTime;
+    this.preselectEarliestAgain();
+    this.selectedTime.set(this.alwaysUseAsapTime() || entry.orderType === 2 ? now : null);
+  }
+
+  /**
+   * The next price takes the earliest time at checkout when ASAP was asked for, the customer
+   * has ordered before, or a table or point link was followed.
+   */
+  preselectEarliestAgain(): void {
     this.preselectEarliestTime =
       this.variant === 'checkout' &&
-      (!!entry.useAsapTime ||
+      (this.useAsapTime ||
         this.orders.hasAtLeastOneOrder() ||
         (!!this.root.slug() && !!this.root.tableIdFinal()));
-    this.selectedTime.set(this.alwaysUseAsapTime() || entry.orderType === 2 ? now : null);
   }
 
   /** A collection point was chosen: the step starts again from the store's, then the point's. */

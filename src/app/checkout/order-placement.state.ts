@@ -12,7 +12,6 @@ import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { StripeClient, stripeErrorOf } from '../platform/stripe-client/stripe-client.port';
 import { WalletPay } from '../platform/wallet-pay/wallet-pay.port';
 import { ActionService } from '../shell/action.service';
-import { LocalStorageService } from '../shell/local-storage.service';
 import { NavigationService } from '../shell/navigation.service';
 import { RootState } from '../shell/root-state.service';
 import { SanitizationService } from '../shell/sanitization.service';
@@ -37,7 +36,6 @@ import {
   placementOutcome,
   purchaseAttemptToken,
   rejectionText,
-  rememberedPointId,
   stripeApplePayToken,
   stripeGooglePayToken,
   switchWalletsMapOf,
@@ -72,7 +70,6 @@ export class OrderPlacement implements OnDestroy {
   private readonly webSocket = inject(WebSocketService);
   private readonly health = inject(HealthDataService);
   private readonly customers = inject(CustomerService);
-  private readonly storage = inject(LocalStorageService);
   private readonly sanitizer = inject(SanitizationService);
   private readonly actions = inject(ActionService);
   private readonly dialogs = inject(Dialogs);
@@ -163,7 +160,7 @@ export class OrderPlacement implements OnDestroy {
       return;
     }
     this.dialogs.hideLoading().catch(ignore);
-    this.rememberPoint();
+    this.screen.points.rememberPoint();
     const outcome = placementOutcome(answer, this.provider() === 'STRIPE');
     switch (outcome.kind) {
       case 'placed':
@@ -447,13 +444,6 @@ export class OrderPlacement implements OnDestroy {
     this.actions.recordAction(`${this.attemptTitle()} error`, { error: text }, true, true);
     this.screen.sendingOrder.set(false);
     this.quote.requote();
-  }
-
-  /** The point of an answered order is where the next order at this store starts. */
-  private rememberPoint(): void {
-    const id = rememberedPointId(this.screen.meetingRoom());
-    if (id === null) return;
-    this.storage.setCustomData(`previousMeetingRoomId-${this.screen.storeId()}`, id).catch(ignore);
   }
 
   private storeCalories(): void {

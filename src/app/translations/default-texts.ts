@@ -1750,6 +1750,9 @@ export const DEFAULT_TEXTS = {
   PURPOSE: 'Purpose',
   PROJECT: 'Project',
   CONFIRM: 'Confirm',
+  // Collection points: the tiered wheels.
+  FLOOR: 'Floor',
+  BLOCK: 'Block',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -36,6 +36,8 @@ import { RootState } from '../../../shell/root-state.service';
 import type { CartSwitchWallet } from '../../checkout-pricing.rules';
 import { CheckoutVisit, startCheckoutVisit } from '../../checkout-visit';
 import { checkoutParamsFrom } from '../../checkout-screen.state';
+import { CollectionPointButtonsComponent } from '../../collection-point-buttons.component';
+import { CollectionPointRowsComponent } from '../../collection-point-rows.component';
 import { allowanceRows, switchBalanceText } from '../../checkout-visibility.rules';
 import { BasketStepperComponent } from '../store-basket/basket-stepper.component';
 import { HospitalityDialogsComponent } from '../../hospitality-dialogs.component';
@@ -67,6 +69,8 @@ import { localIso } from '../../hospitality.rules';
     LatestOrderFooterComponent,
     BasketStepperComponent,
     HospitalityDialogsComponent,
+    CollectionPointRowsComponent,
+    CollectionPointButtonsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-checkout.page.html',
