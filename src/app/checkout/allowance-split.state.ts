@@ -2,7 +2,9 @@ import { computed, inject, Injectable, Injector, OnDestroy, signal } from '@angu
 import { EmployeeAllowance } from '../account/customer.model';
 import { AnyId } from '../catalogue/ids.rules';
 import { num } from '../catalogue/menu-times.rules';
+import { CustomerService } from '../account/customer.service';
 import { CardService } from '../payment/card.service';
+import { LinkedSwitchTender } from '../payment/payment-method.model';
 import { Clock } from '../platform/clock/clock.port';
 import { ModalOverlays } from '../shell/modal-overlays.service';
 import { TranslationService } from '../shell/translation.service';
@@ -19,7 +21,14 @@ import {
   switchWalletsInUse,
   useCompanyAllowanceChoice,
 } from './allowance-split.rules';
-import { CartSwitchWallet, SwitchAllocation, SwitchUnits } from './checkout-pricing.rules';
+import { PricedCart } from '../store/cart-pricing.model';
+import {
+  allocateSwitchWallets,
+  amountOf,
+  CartSwitchWallet,
+  SwitchAllocation,
+  SwitchUnits,
+} from './checkout-pricing.rules';
 import { StoreSwitchTenderBreakdownDialog } from './screens/store-switch-tender-breakdown/store-switch-tender-breakdown.dialog';
 
 /** How long after a split the Google Pay button goes back into its slot, and the credit field takes the cursor. */
@@ -55,6 +64,7 @@ export class AllowanceCreditSplit implements OnDestroy, AllowanceTarget {
   private readonly injector = inject(Injector);
   private readonly translation = inject(TranslationService);
   private readonly cards = inject(CardService);
+  private readonly customers = inject(CustomerService);
 
   // ---- Entry and price inputs ----------------------------------------------------------------
   /** Minor units per major unit of the store's currency. */
@@ -229,6 +239,42 @@ export class AllowanceCreditSplit implements OnDestroy, AllowanceTarget {
   }
 
   // ---- Switch wallets ------------------------------------------------------------------------
+
+  /** The customer's wallet credit for this visit; none when the fetch fails. */
+  async loadCustomerCredit(): Promise<void> {
+    let credit = 0;
+    try {
+      credit = amountOf((await this.customers.getCreditAmount())?.creditAmount);
+    } catch {
+      // No credit known: none is applied.
+    }
+    if (!this.ended) this.customerCredit.set(credit);
+  }
+
+  /**
+   * Which wallets may pay for a price and how much, from this visit's wallets, counts and
+   * switches; the store's tenders describe them, with their hours by `timeString`.
+   */
+  allocateSwitchWalletsFor(
+    answer: PricedCart,
+    totalPrice: number,
+    linkedSwitchTenders: LinkedSwitchTender[] | null | undefined,
+    timeString: (tender: LinkedSwitchTender) => string,
+  ): void {
+    this.applySwitchAllocation(
+      allocateSwitchWallets({
+        wallets: this.allSwitchWallets(),
+        answer,
+        totalPrice,
+        linkedSwitchTenders,
+        switchUnits: this.switchUnits(),
+        unitsChanged: this.switchUnitsChanged(),
+        ignoreMultipleSwitchCredit: this.ignoreMultipleSwitchCredit(),
+        usingSwitchCredit: this.usingSwitchCredit(),
+        timeString,
+      }),
+    );
+  }
 
   /** A price's switch allocation; any wallet that applies turns credit off. */
   applySwitchAllocation(allocation: SwitchAllocation): void {

@@ -273,7 +273,8 @@ export class BasketPricing implements OnDestroy, AllowanceTarget {
   }
 }
 
-function offlineLineOf(line: CartItem, originalIndex: number): OfflineLine {
+/** A basket line as the offline list shows it. */
+export function offlineLineOf(line: CartItem, originalIndex: number): OfflineLine {
   return {
     originalIndex,
     name: String(line.menuItem?.name || UNNAMED_ITEM),

@@ -12,8 +12,6 @@ import { DeliveryOptionChoice, PricedCart } from '../store/cart-pricing.model';
 import { CartService } from '../store/cart.service';
 import { AllowanceCreditSplit } from './allowance-split.state';
 import {
-  allocateSwitchWallets,
-  amountOf,
   BreakdownRow,
   decoratePricedLine,
   DecoratedPricedLine,
@@ -92,14 +90,8 @@ export class QuoteRefresh implements OnDestroy {
 
   /** The first price of a visit waits for the customer's wallet credit (0 when it fails). */
   async loadCreditThenQuote(): Promise<void> {
-    let credit = 0;
-    try {
-      credit = amountOf((await this.customers.getCreditAmount())?.creditAmount);
-    } catch {
-      // No credit known: none is applied.
-    }
+    await this.split.loadCustomerCredit();
     if (this.ended) return;
-    this.split.customerCredit.set(credit);
     this.requote();
   }
 
@@ -178,18 +170,11 @@ export class QuoteRefresh implements OnDestroy {
     this.time.pricedCart = priced;
     this.time.afterPricing();
 
-    this.split.applySwitchAllocation(
-      allocateSwitchWallets({
-        wallets: this.split.allSwitchWallets(),
-        answer: priced,
-        totalPrice: summary.totalPrice,
-        linkedSwitchTenders: (store?.['linkedSwitchTenders'] as LinkedSwitchTender[]) ?? [],
-        switchUnits: this.split.switchUnits(),
-        unitsChanged: this.split.switchUnitsChanged(),
-        ignoreMultipleSwitchCredit: this.split.ignoreMultipleSwitchCredit(),
-        usingSwitchCredit: this.split.usingSwitchCredit(),
-        timeString: (tender) => this.cards.generateSwitchTenderTimeString(tender, chosen),
-      }),
+    this.split.allocateSwitchWalletsFor(
+      priced,
+      summary.totalPrice,
+      store?.['linkedSwitchTenders'] as LinkedSwitchTender[] | undefined,
+      (tender) => this.cards.generateSwitchTenderTimeString(tender, chosen),
     );
     // The split follows every price, with the allowance choice as it stands until the look-up
     // answers (none while it runs, the last one when the references are confirmed).
