@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { basketLine } from '../../testing/basket-lines';
+import { until } from '../../testing/deferred';
 import { useInProcessDevBackend } from '../../testing/dev-backend';
 import { MenuService } from '../catalogue/menu.service';
 import { Store } from '../catalogue/stores.model';
@@ -20,11 +21,6 @@ import { QuoteRefresh } from './quote-refresh.state';
 // passes its schemas, and its answers come out as the checkout shows them.
 
 const line = basketLine;
-
-async function until(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !ready(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(ready()).toBe(true);
-}
 
 describe('checkout pricing against the dev backend', () => {
   const backend = useInProcessDevBackend();
