@@ -235,4 +235,58 @@ test.describe('collection points, tables and lockers', () => {
       dedudevTimeSlotId: 3,
     });
   });
+  test('a tiered store: the wheels open on the first floor, Done chooses its point, the order carries it', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await backend.control('/__dev/simulator', { mode: 'step' });
+    const room = (id: number, name: string, floor: string, block: string) => ({
+      id,
+      name,
+      roomType: 'collection_point',
+      buildingId: 201,
+      floor,
+      block,
+      openHour: 0,
+      openMinute: 0,
+      closeHour: 0,
+      closeMinute: 0,
+      timeIntervalMinutes: 0,
+      penguinStationId: null,
+    });
+    await backend.control('/__dev/store/change', {
+      storeId: 1301,
+      multipleBuildings: false,
+      tieredCollectionPoints: true,
+      meetingRooms: [
+        room(3101, 'Level 2 pantry', '2', 'A'),
+        room(3105, 'Ground floor desk', 'Ground', 'Lobby'),
+        room(3106, 'Level 1 pantry', '1', 'West'),
+      ],
+    });
+    await reorder(app, page, backend.control, 879977);
+    await proceed(app, page);
+    const row = checkout(page).getByTestId('checkout-point');
+    await expect(row).toContainText('Collection point');
+    const choose = payPanel(page).getByTestId('checkout-choose-point');
+    await expectEnabled(choose, { timeout: 15_000 });
+    await choose.click();
+    const wheels = page.getByTestId('checkout-point-wheels');
+    await expect(
+      wheels.getByTestId('checkout-wheel-floor').locator('ion-picker-column-option'),
+    ).toHaveText(['1', '2', 'Ground']);
+    await expect(wheels.getByTestId('checkout-wheel-point')).toContainText('Level 1 pantry');
+    await app.expectAccessible('ion-modal');
+    await wheels.getByTestId('checkout-wheels-set').click();
+    await expect(row.getByTestId('checkout-point-name')).toHaveText('1, West, Level 1 pantry');
+    await earliestTime(page);
+    const order = payPanel(page).getByTestId('checkout-order');
+    await expectEnabled(order, { timeout: 15_000 });
+    await order.click();
+    await dismissAlert(page, /another day/, 'Yes');
+    await expect.poll(() => stateOf(app), { timeout: 20_000 }).toBe('app.latest-order');
+    const [sent] = await tradeAdds(backend.control);
+    expect(sent!.body['meetingRoomId']).toBe(3106);
+  });
 });
