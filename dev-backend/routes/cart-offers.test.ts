@@ -61,6 +61,12 @@ describe('POST /cart: what the checkout shows besides the lines', () => {
     ],
     ['a main without a drink makes none', [line(71011)], []],
     ['a deal dearer than its items makes none', [line(71009), line(71018)], []],
+    [
+      'a line of two fills a group that takes two',
+      [line(71010), line(71018, 2)],
+      [[71010, 71018, 71018]],
+    ],
+    ['a group that takes two is not made by one unit', [line(71010), line(71018)], []],
   ])('%s', async (_name, lines, deals) => {
     const priced = await price(1301, lines);
     expect(priced.mealDeals.map((d: { menuItemLevelIds: number[] }) => d.menuItemLevelIds)).toEqual(

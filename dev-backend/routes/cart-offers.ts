@@ -45,6 +45,7 @@ const same = (a: unknown, b: unknown) => String(a) === String(b);
 
 interface DealGroup {
   optional?: boolean;
+  minSelection?: number;
   menuItemData: Array<{ menuItemId: number; menuItemLevelId: number }>;
 }
 
@@ -74,45 +75,66 @@ function dealPrice(deal: MealDealRecord, picked: OfferLine[]): number {
 }
 
 /**
- * The store's meal deals found in the basket, one entry per deal made up: each group takes the
- * first line in basket order with a unit left, and a deal counts only when it saves money.
+ * The units of the lines one deal takes from what is left, group by group: each group its
+ * minimum (1 when absent or 0) from the first lines in basket order with units left; an optional
+ * group takes what it finds. Null when a required group falls short.
+ */
+function pickDeal(deal: MealDealRecord, lines: OfferLine[], left: number[]): number[] | null {
+  const taken = [...left];
+  const picked: number[] = [];
+  for (const group of deal.menuItemModifierGroups) {
+    const wanted = Math.max(1, Number(group.minSelection) || 0);
+    let found = 0;
+    for (let i = 0; i < lines.length && found < wanted; i++) {
+      const eligible = group.menuItemData.some((entry) =>
+        same(entry.menuItemLevelId, lines[i].menuItemLevelId),
+      );
+      while (eligible && taken[i] > 0 && found < wanted) {
+        taken[i] -= 1;
+        picked.push(i);
+        found += 1;
+      }
+    }
+    if (found < wanted && !group.optional) return null;
+  }
+  return picked.length > 0 ? picked : null;
+}
+
+/**
+ * The store's meal deals found in the basket, one entry per deal made up: again and again the
+ * deal that saves the most with the units left (the first in list order on a tie), as long as
+ * one saves money.
  */
 export function findMealDeals(deals: MealDealRecord[], lines: OfferLine[]): JsonRecord[] {
   const left = lines.map((line) => line.quantity);
   const found: JsonRecord[] = [];
-  for (const deal of deals) {
-    for (;;) {
-      const picked: number[] = [];
-      let complete = true;
-      for (const group of deal.menuItemModifierGroups) {
-        const index = lines.findIndex(
-          (line, i) =>
-            left[i] > 0 &&
-            !picked.includes(i) &&
-            group.menuItemData.some((entry) => same(entry.menuItemLevelId, line.menuItemLevelId)),
-        );
-        if (index >= 0) picked.push(index);
-        else if (!group.optional) complete = false;
-      }
-      if (!complete || picked.length === 0) break;
+  for (;;) {
+    let best: { deal: MealDealRecord; picked: number[]; price: number; saving: number } | null =
+      null;
+    for (const deal of deals) {
+      const picked = pickDeal(deal, lines, left);
+      if (!picked) continue;
       const chosen = picked.map((i) => lines[i]);
       const originalPrice = chosen.reduce((sum, line) => sum + unitPrice(line), 0);
       const price = dealPrice(deal, chosen);
-      if (price >= originalPrice) break;
-      for (const i of picked) left[i] -= 1;
-      found.push({
-        id: deal.id,
-        name: deal.name,
-        photoFilename: deal.photoFilename ?? '',
-        quantity: 1,
-        price,
-        originalPrice,
-        menuItemLevelIds: chosen.map((line) => line.menuItemLevelId),
-        discountAmount: originalPrice - price,
-      });
+      if (price < originalPrice && (!best || originalPrice - price > best.saving)) {
+        best = { deal, picked, price, saving: originalPrice - price };
+      }
     }
+    if (!best) return found;
+    for (const i of best.picked) left[i] -= 1;
+    const chosen = best.picked.map((i) => lines[i]);
+    found.push({
+      id: best.deal.id,
+      name: best.deal.name,
+      photoFilename: best.deal.photoFilename ?? '',
+      quantity: 1,
+      price: best.price,
+      originalPrice: best.price + best.saving,
+      menuItemLevelIds: chosen.map((line) => line.menuItemLevelId),
+      discountAmount: best.saving,
+    });
   }
-  return found;
 }
 
 /** One unit of the first reward item in the basket is free while the customer holds a reward. */

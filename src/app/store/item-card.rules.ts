@@ -122,6 +122,20 @@ export interface AllergenIcon {
   url: string;
 }
 
+/** The icons of the listed allergens that the catalogue holds, in list order. */
+export function allergenIconsOf(
+  ids: readonly AnyId[] | null | undefined,
+  allergens: Readonly<Record<string, Allergen>>,
+  imgUrl: string,
+): AllergenIcon[] {
+  return (ids ?? []).flatMap((id) => {
+    const allergen = allergens[String(id)];
+    return allergen
+      ? [{ id, name: allergen.name, url: `${imgUrl}/allergens/${allergen.photoFilename}` }]
+      : [];
+  });
+}
+
 export interface LoyaltyBadge {
   hexCode: string;
   logoUrl: string | null;
@@ -183,12 +197,7 @@ export function itemCardView(item: StoreMenuItem, ctx: CardContext): ItemCardVie
     calories: item.displayCalories ?? '',
     carbonFootprint: carbon > 0 ? carbon : null,
     promotionName: item.hasPromotionPriceChange ? (item.promotion?.name ?? '') : null,
-    allergenIcons: (item.displayAllergens ?? []).flatMap((id) => {
-      const allergen = ctx.allergens[String(id)];
-      return allergen
-        ? [{ id, name: allergen.name, url: `${ctx.imgUrl}/allergens/${allergen.photoFilename}` }]
-        : [];
-    }),
+    allergenIcons: allergenIconsOf(item.displayAllergens, ctx.allergens, ctx.imgUrl),
     dietarySymbols: (item.displayDietaryLabels ?? []).map((l) => l.symbol ?? ''),
     requiredNoticeHours:
       !ctx.preparationTimesHidden && notice > 0 ? (notice / 3600).toFixed(0) : null,

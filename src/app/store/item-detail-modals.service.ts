@@ -171,7 +171,8 @@ export class ItemDetailModals implements OnDestroy {
     this.disclaimerShown.set(false);
   }
 
-  private notice(message: string): void {
+  /** A short notice at the foot of the screen, above its basket button. */
+  notice(message: string): void {
     if (this.host.signal.aborted) return;
     this.dialogs
       .toast({

@@ -98,6 +98,23 @@ describe('sizes', () => {
       sizeRows({ ...item, menuItemLevels: item.menuItemLevels!.slice(0, 1) }, context()),
     ).toBeNull();
   });
+
+  it('an item inside a meal deal offers only the sizes the deal takes; a sold-out size stays listed elsewhere', () => {
+    const item = built(latte()).menuItem;
+    const [regular, large] = item.menuItemLevels!;
+    const hiddenLarge = [regular!, { ...large!, hidden: true }];
+    const deal = (levels: typeof hiddenLarge) => ({
+      ...item,
+      mealDealItem: true,
+      menuItemLevels: levels,
+    });
+    expect(sizeRows(deal(hiddenLarge), context())).toBeNull();
+    const three = [...hiddenLarge, { ...regular!, id: 72009 }];
+    expect(sizeRows(deal(three), context())!.map((r) => r.id)).toEqual([regular!.id, 72009]);
+    expect(
+      sizeRows({ ...item, menuItemLevels: hiddenLarge }, context())!.map((r) => r.hidden),
+    ).toEqual([false, true]);
+  });
 });
 
 describe('footer', () => {

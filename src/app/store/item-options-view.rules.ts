@@ -315,7 +315,9 @@ export function promotedPrices(
 }
 
 export function sizeRows(item: MenuItem, ctx: ItemViewContext): SizeRow[] | null {
-  const levels = item.menuItemLevels ?? [];
+  // An item inside a meal deal offers only the sizes the deal takes; its copy hides the others.
+  const dealItem = item['mealDealItem'] === true;
+  const levels = (item.menuItemLevels ?? []).filter((l) => !dealItem || l.hidden !== true);
   if (levels.length <= 1 || ctx.detailsOnly) return null;
   const promotionLevel = ctx.promotion?.['menuItemLevelId'];
   return levels.map((level) => {

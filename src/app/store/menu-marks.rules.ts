@@ -50,11 +50,17 @@ export function relinkModifierGroups(
   categories: readonly StoreMenuCategory[],
   modifierGroups: readonly ModifierGroup[],
 ): void {
-  forEachItem(categories, (item) => {
-    for (const links of [item.menuItemModifierGroups, item.menuItemModifierGroupsMultipleSelect]) {
-      for (const link of links ?? []) link.modifierGroup = storeGroupOfLink(link, modifierGroups);
-    }
-  });
+  forEachItem(categories, (item) => relinkItemModifierGroups(item, modifierGroups));
+}
+
+/** One item's single- and multiple-choice links get the store's groups of their ids. */
+export function relinkItemModifierGroups(
+  item: StoreMenuItem,
+  modifierGroups: readonly ModifierGroup[],
+): void {
+  for (const links of [item.menuItemModifierGroups, item.menuItemModifierGroupsMultipleSelect]) {
+    for (const link of links ?? []) link.modifierGroup = storeGroupOfLink(link, modifierGroups);
+  }
 }
 
 /** An entry list names an allergen the customer avoids, contained (1) or possibly (2). */
@@ -288,16 +294,22 @@ export function markLoyaltyAndAllowance(
   categories: readonly StoreMenuCategory[],
   input: LoyaltyAllowanceInput,
 ): void {
-  forEachItem(categories, (item) => {
-    item.loyaltySchemes = loyaltySchemesForItem(item, input.customer, input.primaryHex);
-    item.eligibleForRedemption = item.loyaltySchemes.some((mark) => mark.eligibleForRedemption);
-    item.eligibleForSelectedAllowance = input.selectedAllowance
-      ? input.checkItemAllowanceEligibility(
-          { menuItemId: item.id, menuItemLevelId: -1 },
-          input.selectedAllowance,
-        )
-      : false;
-  });
+  forEachItem(categories, (item) => markItemLoyaltyAndAllowance(item, input));
+}
+
+/** One item's loyalty badges, free-redemption mark and selected-allowance mark. */
+export function markItemLoyaltyAndAllowance(
+  item: StoreMenuItem,
+  input: LoyaltyAllowanceInput,
+): void {
+  item.loyaltySchemes = loyaltySchemesForItem(item, input.customer, input.primaryHex);
+  item.eligibleForRedemption = item.loyaltySchemes.some((mark) => mark.eligibleForRedemption);
+  item.eligibleForSelectedAllowance = input.selectedAllowance
+    ? input.checkItemAllowanceEligibility(
+        { menuItemId: item.id, menuItemLevelId: -1 },
+        input.selectedAllowance,
+      )
+    : false;
 }
 
 const BASKET_DISCOUNT_PROMOTION = 'BasketDiscountPromotion';
@@ -340,12 +352,15 @@ export function markCardValues(
   categories: readonly StoreMenuCategory[],
   tools: CardValueTools,
 ): void {
-  forEachItem(categories, (item) => {
-    item.displayPrice = tools.getMinPriceForMenuItem(item);
-    item.displayCalories = tools.getDefaultCaloriesForMenuItem(item);
-    item.displayAllergens = tools.getAllergensToShow(item);
-    item.displayDietaryLabels = tools.getDietaryLabelsToShow(item);
-  });
+  forEachItem(categories, (item) => markItemCardValues(item, tools));
+}
+
+/** One item's lowest price, calories, allergen and dietary icons. */
+export function markItemCardValues(item: StoreMenuItem, tools: CardValueTools): void {
+  item.displayPrice = tools.getMinPriceForMenuItem(item);
+  item.displayCalories = tools.getDefaultCaloriesForMenuItem(item);
+  item.displayAllergens = tools.getAllergensToShow(item);
+  item.displayDietaryLabels = tools.getDietaryLabelsToShow(item);
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   ItemOptionsOffers,
   ItemOptionsStore,
 } from './item-options-host';
+import { MealDealFlow } from './meal-deal-flow.service';
 import { StoreBasketButton } from './store-basket-button.service';
 import { StoreMenuState } from './store-menu.state';
 import { StoreScreenState } from './store-screen.state';
@@ -28,6 +29,7 @@ export class StoreItemOptionsHost extends ItemOptionsHost {
   private readonly basket = inject(StoreBasketButton);
   private readonly cart = inject(CartService);
   readonly signal = inject(StoreVisitScope).signal;
+  override readonly mealDeals = inject(MealDealFlow);
   view: StoreItemOptionsView = { scrollToTop: () => undefined, scrollCartToEnd: () => undefined };
 
   store(): ItemOptionsStore | null {

@@ -1,42 +1,94 @@
-import { Injectable, signal } from '@angular/core';
-import type { StoreMealDeal, StoreMenuSubcategory } from './store-menu.model';
+import { inject, Injectable } from '@angular/core';
+import { sameId } from '../catalogue/ids.rules';
+import type { MenuItem, MenuItemData, RecordId } from '../catalogue/menu.model';
+import { MenuService } from '../catalogue/menu.service';
+import { TranslationService } from '../shell/translation.service';
+import type { TranslationKey } from '../translations/default-texts';
+import type { MealDealMenu } from './meal-deal-builder.state';
+import { MealDealFlow } from './meal-deal-flow.service';
+import { DealItemCopy, offeredSeparately, weekdayKeyOf } from './meal-deal.rules';
+import type { StoreMealDeal, StoreMenuItem, StoreMenuSubcategory } from './store-menu.model';
+import { StoreMenuState } from './store-menu.state';
+import { StoreScreenState } from './store-screen.state';
 
 /**
- * The store menu's meal deals shown inline, one per carousel entry, when the store separates
- * them. One per visit. The builder is not built yet: setting a deal up keeps nothing, and after a
- * menu or day change a deal shown before is not carried over.
+ * The store menu as the meal-deal builder's menu: the items the menu service holds, each deal
+ * copy marked as the menu's cards are. One per visit.
+ */
+@Injectable()
+export class StoreMealDealMenu implements MealDealMenu {
+  private readonly menus = inject(MenuService);
+  private readonly menu = inject(StoreMenuState);
+  private readonly screen = inject(StoreScreenState);
+  private readonly translation = inject(TranslationService);
+
+  itemOfLevel(levelId: RecordId): MenuItem | undefined {
+    const item = this.menus.getMenuItemFromMenuItemLevelId(levelId);
+    return 'id' in item ? (item as MenuItem) : undefined;
+  }
+
+  prepareCopy(copy: DealItemCopy): boolean {
+    const own = copy['trueSubcategoryId'];
+    const subcategoryId = (
+      own !== undefined && own !== null && own !== '' ? own : copy['menuSubcategoryId']
+    ) as RecordId | undefined;
+    const subcategory =
+      subcategoryId === undefined || subcategoryId === null
+        ? null
+        : this.menus.getMenuSubcategory(subcategoryId);
+    if (!subcategory) return false;
+    const day = weekdayKeyOf(subcategory['dayOfWeek']);
+    copy.dayOfWeekEnforcing = day ? this.translation.instant(day as TranslationKey) : '';
+    this.menu.prepareDealCopy(copy as StoreMenuItem);
+    return true;
+  }
+
+  baseVersion(copy: DealItemCopy): MenuItemData {
+    return this.menus.setupMenuItemData(copy, false, this.screen.store()?.id ?? 0, -1);
+  }
+}
+
+/**
+ * The store menu's meal deals: the visit's builder (`flow`), and the deal shown inline when the
+ * store shows each deal as a carousel entry of its own. One per visit.
  */
 @Injectable()
 export class StoreMealDeals {
+  readonly flow = inject(MealDealFlow);
+  readonly builder = this.flow.builder;
   /** The inline deal lacks a required choice. */
-  readonly incompleteMealDeal = signal(false);
+  readonly incompleteMealDeal = this.builder.incompleteMealDeal;
 
   /** Prepares the builder for the deal shown inline. */
   setUpMealDealBuilder(deal: StoreMealDeal): void {
-    void deal;
+    this.builder.setUpMealDealBuilder(deal);
   }
 
   /** Whether every required group of the inline deal has its choice. */
   inferMealDealAllSelected(): void {
-    // The builder marks `mealDealAllSelected` here.
+    this.builder.inferMealDealAllSelected();
   }
 
   /**
-   * After a menu or day change, the inline deal shown before in the new copy: the deal to keep
-   * showing, or null to go on with the first shown subcategory.
+   * After a menu or day change, the inline deal shown before, when it is still an active entry of
+   * the new copy: the builder keeps what was chosen. Null to select the first entry again.
    */
   carriedOverDeal(
     previous: StoreMealDeal,
     candidates: readonly StoreMenuSubcategory[],
   ): StoreMealDeal | null {
-    void previous;
-    void candidates;
+    if (!offeredSeparately(previous)) return null;
+    for (const subcategory of candidates) {
+      if (!subcategory.mealDeal) continue;
+      const deal = (subcategory.mealDeals ?? []).find((d) => sameId(d.id, previous.id));
+      if (deal && deal.isActive) return deal;
+    }
     return null;
   }
 
   /**
-   * After a menu or day change, when the first shown subcategory is the meal-deal one: the deal
-   * to show inline, or null to list the subcategory's deals as cards.
+   * After a menu or day change, when the first shown subcategory is the meal-deal one: its deals
+   * are listed as cards, so no deal is shown inline.
    */
   dealOfFirstSubcategory(subcategory: StoreMenuSubcategory): StoreMealDeal | null {
     void subcategory;

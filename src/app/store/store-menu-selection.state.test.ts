@@ -102,6 +102,23 @@ describe('StoreMenuSelection', () => {
     ]).toEqual([true, 385]);
     expect(selection.currentMenuSubcategory()).toBeNull();
     expect(setUp).toHaveBeenCalledWith(expect.objectContaining({ id: 385 }));
+
+    // A refresh keeps the inline deal while it is still an entry, with what was chosen.
+    const builder = visit.mealDeals.builder;
+    const before = builder.mealDealData();
+    selection.refreshCarousel();
+    expect([selection.currentMealDealSubcategory()?.id, builder.mealDealData()]).toEqual([
+      385,
+      before,
+    ]);
+    // Once it is no longer offered, the first entry is selected again.
+    const deals = lunch.menuSubcategories!.at(-1)!.mealDeals!;
+    deals[0]!.isActive = false;
+    selection.refreshCarousel();
+    expect([
+      selection.displayCurrentMealDealSubcategory(),
+      selection.currentMenuSubcategory()?.id,
+    ]).toEqual([false, 5103]);
   });
 
   it('does nothing before the first build', async () => {

@@ -166,7 +166,8 @@ export class StoreMenuSelection implements OnDestroy {
 
   /**
    * After a forced refresh or a day change: the subcategory of the same id (or menu) stays
-   * current in the new copy, else the first shown one; then the carousel is rebuilt.
+   * current in the new copy, else the first shown one; an inline deal stays while it is still an
+   * entry (with its choices), else the first entry is selected; then the carousel is rebuilt.
    */
   refreshCarousel(): void {
     const categories = this.copy();
@@ -182,6 +183,11 @@ export class StoreMenuSelection implements OnDestroy {
     const kept = previousDeal && this.deals.carriedOverDeal(previousDeal, candidates);
     if (kept) {
       this.showDeal(kept);
+    } else if (previousDeal && candidates.length > 0) {
+      // The inline deal is gone: the first entry, set up afresh when it is a deal.
+      this.buildSubcategoryCarousel();
+      this.selectCarouselEntry(null, false);
+      return;
     } else if (candidates.length > 0) {
       const next = refreshedSubcategory(category, previousDeal ? null : previousSubcategory);
       if (next.subcategory) {

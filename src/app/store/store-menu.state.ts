@@ -25,11 +25,14 @@ import { dayIndexOf, DayRangeTools, orderableDays } from './menu-days.rules';
 import {
   LoyaltyCustomer,
   loyaltySchemesForItem,
+  markItemCardValues,
+  markItemLoyaltyAndAllowance,
   markLoyaltyAndAllowance,
   MenuPassInput,
   MenuPassTools,
   prepareMenu,
   refreshMenuMarks,
+  relinkItemModifierGroups,
   relinkModifierGroups,
 } from './menu-marks.rules';
 import {
@@ -226,6 +229,27 @@ export class StoreMenuState implements OnDestroy {
   /** The item's loyalty badges for the screen's customer. */
   loyaltySchemesForItem(item: StoreMenuItem): LoyaltySchemeMark[] {
     return loyaltySchemesForItem(item, this.customer(), this.root.primaryHex());
+  }
+
+  /**
+   * Gives a meal deal's own copy of an item what the menu's cards carry: links to the store's
+   * options groups, card values, loyalty and allowance marks, the day's availability text, and
+   * whether the chosen day offers it (`isActive`).
+   */
+  prepareDealCopy(copy: StoreMenuItem): void {
+    const tools = this.passTools();
+    const input = this.passInput();
+    relinkItemModifierGroups(copy, input.modifierGroups);
+    markItemCardValues(copy, tools);
+    markItemLoyaltyAndAllowance(copy, input);
+    if (input.store) {
+      copy.collectionTimeString = tools.generateMenuItemTimeString(
+        copy,
+        input.selectedDate,
+        input.store,
+      );
+    }
+    copy.isActive = (tools.isDealItemVisible ?? tools.isMenuItemVisible)(copy);
   }
 
   /** The full pass over the menu copy; idle before the first build. */

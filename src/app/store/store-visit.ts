@@ -7,7 +7,9 @@ import { ItemOptionsHost } from './item-options-host';
 import { ITEM_OPTIONS_PROVIDERS } from './item-options.providers';
 import { StoreItemActions } from './store-item-actions.service';
 import { StoreItemOptionsHost } from './store-item-options-host.service';
-import { StoreMealDeals } from './store-meal-deals.service';
+import { MEAL_DEAL_MENU } from './meal-deal-details-host';
+import { MealDealFlow } from './meal-deal-flow.service';
+import { StoreMealDealMenu, StoreMealDeals } from './store-meal-deals.service';
 import { StoreMenuFilters } from './store-menu-filters.state';
 import { StoreMenuRefresh } from './store-menu-refresh.service';
 import { StoreOpenItemDialogs } from './store-open-item-dialogs.service';
@@ -25,6 +27,9 @@ export const STORE_VISIT_PROVIDERS: Provider[] = [
   StoreMenuSelection,
   StoreItemActions,
   StoreMenuRefresh,
+  StoreMealDealMenu,
+  { provide: MEAL_DEAL_MENU, useExisting: StoreMealDealMenu },
+  MealDealFlow,
   StoreMealDeals,
   StoreBasketButton,
   StoreScreenActions,

@@ -1753,6 +1753,11 @@ export const DEFAULT_TEXTS = {
   // Collection points: the tiered wheels.
   FLOOR: 'Floor',
   BLOCK: 'Block',
+  // Meal deals.
+  NONE: 'None',
+  SELECT_MEAL_DEAL: 'Select meal deal',
+  SOME_ITEMS_NEEDED_FOR_THIS_MEAL_DEAL_ARE_CURRENTLY_UNAVAILABLE:
+    'Some items needed for this meal deal are currently unavailable',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

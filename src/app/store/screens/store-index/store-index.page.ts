@@ -51,7 +51,10 @@ import { LoyaltyRingComponent } from './loyalty-ring.component';
 import { StoreFilterTypeSelectionDialog } from '../store-filter-type-selection/store-filter-type-selection.dialog';
 import { StoreBannersComponent } from './store-banners.component';
 import { StoreCardContext, StoreItemCardComponent } from './store-item-card.component';
+import { StoreInlineMealDealComponent } from './store-inline-meal-deal.component';
 import { StoreMealDealCardComponent } from './store-meal-deal-card.component';
+import { StoreMealDealDetailsDialog } from '../store-meal-deal-details/store-meal-deal-details.dialog';
+import { StoreMealDealSelectionDialog } from '../store-meal-deal-selection/store-meal-deal-selection.dialog';
 import { WindowedListComponent } from './windowed-list.component';
 import { StoreAllergenDisclaimerDialog } from '../store-allergen-disclaimer/store-allergen-disclaimer.dialog';
 import { StoreHospitalityItemRecipientListDialog } from '../store-hospitality-item-recipient-list/store-hospitality-item-recipient-list.dialog';
@@ -93,6 +96,9 @@ export type MenuRow = { group: MenuItemGroup } | { item: StoreMenuItem };
     StoreBannersComponent,
     StoreItemCardComponent,
     StoreMealDealCardComponent,
+    StoreInlineMealDealComponent,
+    StoreMealDealDetailsDialog,
+    StoreMealDealSelectionDialog,
     WindowedListComponent,
     StoreMenuItemDetailsDialog,
     StoreMenuItemLevelDetailsDialog,
