@@ -98,6 +98,8 @@ export async function watchFirstCards(page: Page, cardSelector: string): Promise
           if (!(node instanceof Element)) continue;
           if (!node.matches(card) && !node.querySelector(card)) continue;
           marks['firstCards'] = performance.now();
+          // The frame that shows them starts once the main thread lets it.
+          requestAnimationFrame(() => (marks['firstFrame'] = performance.now()));
           observer.disconnect();
           return;
         }
@@ -106,20 +108,30 @@ export async function watchFirstCards(page: Page, cardSelector: string): Promise
   }, cardSelector);
 }
 
-/** Once the first cards are in: how long after the end of the list's last answer they came. */
-export async function replyToFirstCardsMs(page: Page, listPath: string): Promise<number> {
+/**
+ * Once the first cards are in: how long after the end of the list's last answer they were added
+ * (`mark` "firstCards") or the frame showing them began ("firstFrame").
+ */
+export async function replyToFirstCardsMs(
+  page: Page,
+  listPath: string,
+  mark: 'firstCards' | 'firstFrame' = 'firstCards',
+): Promise<number> {
   await page.waitForFunction(
-    () => (window as unknown as { __bench: Record<string, number> }).__bench['firstCards'],
-    null,
+    (m) => (window as unknown as { __bench: Record<string, number> }).__bench[m],
+    mark,
     { timeout: WAIT_MS },
   );
-  return page.evaluate((path) => {
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes(path)) as PerformanceResourceTiming[];
-    const reply = replies.at(-1);
-    if (!reply) throw new Error(`No answer of ${path} was timed`);
-    const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
-    return marks['firstCards']! - reply.responseEnd;
-  }, listPath);
+  return page.evaluate(
+    ([path, m]) => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path)) as PerformanceResourceTiming[];
+      const reply = replies.at(-1);
+      if (!reply) throw new Error(`No answer of ${path} was timed`);
+      const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
+      return marks[m]! - reply.responseEnd;
+    },
+    [listPath, mark] as const,
+  );
 }

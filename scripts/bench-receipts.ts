@@ -35,6 +35,7 @@ const SCREEN = 'app-receipts-index-page:not(.ion-page-hidden)';
 
 interface Run {
   replyToCardsMs: number;
+  replyToFrameMs: number;
   cards: number;
   contentNodesTop: number;
   contentNodesScrolled: number;
@@ -50,6 +51,7 @@ async function measure(page: Page): Promise<Run> {
   await page.evaluate(() => void window.__app!.go('app.receipts'));
   await listed;
   const replyToCardsMs = await replyToFirstCardsMs(page, LIST_PATH);
+  const replyToFrameMs = await replyToFirstCardsMs(page, LIST_PATH, 'firstFrame');
   const screen = page.locator(SCREEN);
   const cards = await screen.getByTestId('receipt-card').count();
   const contentNodes = () => screen.locator('ion-content *').count();
@@ -62,7 +64,14 @@ async function measure(page: Page): Promise<Run> {
   }
   const contentNodesScrolled = await contentNodes();
   const pageNodes = await page.evaluate(() => document.querySelectorAll('*').length);
-  return { replyToCardsMs, cards, contentNodesTop, contentNodesScrolled, pageNodes };
+  return {
+    replyToCardsMs,
+    replyToFrameMs,
+    cards,
+    contentNodesTop,
+    contentNodesScrolled,
+    pageNodes,
+  };
 }
 
 async function main(): Promise<void> {
@@ -80,7 +89,8 @@ async function main(): Promise<void> {
       const run = await measure(page);
       runs.push(run);
       console.log(
-        `run ${i + 1}: reply → first cards ${run.replyToCardsMs.toFixed(1)} ms; ` +
+        `run ${i + 1}: reply → first cards ${run.replyToCardsMs.toFixed(1)} ms, ` +
+          `→ their frame ${run.replyToFrameMs.toFixed(1)} ms; ` +
           `${run.cards} cards drawn; content nodes ${run.contentNodesTop} (top) / ` +
           `${run.contentNodesScrolled} (after three scrolls to the end); page nodes ${run.pageNodes}`,
       );
@@ -88,6 +98,7 @@ async function main(): Promise<void> {
     console.log(
       `\n${RECEIPTS} generated receipts, ${RUNS} runs (medians):\n` +
         `  reply → first cards  ${median(runs.map((r) => r.replyToCardsMs)).toFixed(1)} ms (goal: within 300 ms)\n` +
+        `  reply → their frame  ${median(runs.map((r) => r.replyToFrameMs)).toFixed(1)} ms\n` +
         `  cards drawn          ${median(runs.map((r) => r.cards))} at first\n` +
         `  content DOM nodes    ${median(runs.map((r) => r.contentNodesTop))} at the top, ` +
         `${median(runs.map((r) => r.contentNodesScrolled))} after three scrolls to the end\n` +

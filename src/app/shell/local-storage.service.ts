@@ -5,6 +5,9 @@ import { CipherUnavailable, CryptoService } from './crypto.service';
 import { RootState } from './root-state.service';
 import { parseIfJson } from './text.rules';
 
+/** How long after a reply is handed over its cached copy is sealed. */
+const SEAL_DELAY_MS = 50;
+
 export const AUTH_TOKEN_KEY = 'authToken';
 export const DEFAULT_PAYMENT_KEY = 'defaultPaymentObj';
 export const LAST_VERSION_KEY = 'lastVersion';
@@ -154,8 +157,9 @@ export class LocalStorageService {
     const write = (async () => {
       await this.purging;
       await this.prepare();
-      // Sealing a long reply (a thousand receipts) takes a while: the caller draws it first.
-      await firstValueFrom(timer(0));
+      // Sealing a long reply (a thousand receipts) holds the main thread for a while: the
+      // caller draws the reply first, and the frame that shows it is painted before this starts.
+      await firstValueFrom(timer(SEAL_DELAY_MS));
       if (generation !== this.generation) return;
       const cipher = await this.crypto.encryptAESGCM(JSON.stringify(reply));
       if (generation !== this.generation) return;

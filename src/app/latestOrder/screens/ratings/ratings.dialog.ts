@@ -84,7 +84,8 @@ const AREA_ICONS: Record<RatingArea['icon'], string> = {
             [class.filled]="s.filled"
             [attr.aria-pressed]="s.filled"
             [attr.aria-label]="
-              'RATE__NUMBER__OF__MAX__STARS' | translate: { number: s.number, max: r.totalStars }
+              'RATE__NUMBER__OF__MAX__STARS'
+                | translate: { number: s.number, max: r.totalStars }
             "
             (click)="r.tapStar(s.position, s.filled)"
           >
