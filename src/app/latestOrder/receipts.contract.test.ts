@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { useInProcessDevBackend } from '../../testing/dev-backend';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
 import type { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
+import { LocalStorageService } from '../shell/local-storage.service';
 import { OrderHistoryService } from './order-history.service';
 import { ReceiptsService } from './receipts.service';
 
@@ -16,14 +17,13 @@ describe('ReceiptsService and OrderHistoryService against the dev backend', () =
       connectionType: 'none',
     };
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   it("lists the customer's receipts, and offline the stored copy", async () => {
     const receipts = TestBed.inject(ReceiptsService);
     const online = (await receipts.list())!;
     expect(online.map((t) => t.id)).toContain(882303);
     expect(online.map((t) => t.id)).not.toContain(882320);
-    await settle(); // the copy is written after the answer
+    await TestBed.inject(LocalStorageService).cacheSettled(); // the copy is sealed after the answer
     goOffline();
     expect((await receipts.list())!.map((t) => t.id)).toEqual(online.map((t) => t.id));
   });
