@@ -22,11 +22,22 @@ const receiptCard = (page: Page, id: number): Locator =>
 /** A receipt's card, once the list has been scrolled far enough to draw it. */
 async function revealed(page: Page, id: number): Promise<Locator> {
   const card = receiptCard(page, id);
+  const cards = page.locator(
+    'app-receipts-index-page:not(.ion-page-hidden) [data-testid="receipt-card"]',
+  );
+  await expect(cards.first()).toBeVisible();
+  // Each scroll to the end draws the next page of cards; wait for it before scrolling again.
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    const drawn = await cards.count();
     await page
       .locator('app-receipts-index-page:not(.ion-page-hidden) ion-content')
       .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-    await page.waitForTimeout(150);
+    await expect
+      .poll(async () => (await card.count()) > 0 || (await cards.count()) > drawn, {
+        timeout: 5_000,
+      })
+      .toBe(true)
+      .catch(() => undefined);
   }
   await card.scrollIntoViewIfNeeded();
   return card;
