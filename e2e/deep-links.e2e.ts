@@ -59,7 +59,8 @@ test.describe('links into the app', () => {
       link: '/link/store/1302?itemCode=ABC-1&eposCartCode=CART',
       state: 'app.scan',
       building: { storeId: '1302' },
-      fields: { menuItemLevelQrCodes: ['ABC-1'], eposCartCode: '', defaultOrderType: '' },
+      // The scan screen's gate takes the item code over (e2e/scan-and-go.e2e.ts follows it).
+      fields: { eposCartCode: '', defaultOrderType: '' },
     },
     {
       title: 'a store link with order type 7 opens the store',

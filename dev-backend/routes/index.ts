@@ -29,6 +29,7 @@ import handOverRoutes from './hand-over';
 import subscriptionRoutes from './subscriptions';
 import perkRoutes from './perks';
 import switchAccountRoutes from './switch-accounts';
+import visionRoutes from './vision';
 
 /**
  * The backend's route families, one file each, registered below "/backend". Each declares its
@@ -66,4 +67,5 @@ export const backendFamilies: BackendFamily[] = [
   subscriptionRoutes,
   perkRoutes,
   switchAccountRoutes,
+  visionRoutes,
 ];

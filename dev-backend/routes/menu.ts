@@ -37,6 +37,7 @@ export function menuList(
   state: DevState,
   storeIds: string,
   lastUpdateTime?: number,
+  now: number = Date.now(),
 ): MenuListEntry[] {
   if (!ID_LIST.test(storeIds))
     fail(400, 'The parameter "storeIds" must be store ids joined by ","');
@@ -47,8 +48,33 @@ export function menuList(
     if (!store || !menu) return [];
     const unchanged =
       lastUpdateTime !== undefined && (times[String(store.id)] ?? 0) <= lastUpdateTime;
-    return [{ storeId: store.id, menu: unchanged ? null : menu, menuHasNotUpdated: unchanged }];
+    return [
+      {
+        storeId: store.id,
+        menu: unchanged ? null : withRotationDays(menu, new Date(now).getDay()),
+        menuHasNotUpdated: unchanged,
+      },
+    ];
   });
+}
+
+/**
+ * Subcategories that rotate by weekday are written with `dayOfWeekFromToday` (0 today, 1
+ * tomorrow, ...): the menu as sent carries the weekday that makes of the backend clock's day.
+ */
+export function withRotationDays(menu: StoreMenu, weekday: number): StoreMenu {
+  const rotating = (sub: unknown) =>
+    typeof (sub as { dayOfWeekFromToday?: unknown }).dayOfWeekFromToday === 'number';
+  const hasRotation = menu.some((c) => (c.menuSubcategories ?? []).some(rotating));
+  if (!hasRotation) return menu;
+  return menu.map((category) => ({
+    ...category,
+    menuSubcategories: (category.menuSubcategories ?? []).map((sub) => {
+      if (!rotating(sub)) return sub;
+      const { dayOfWeekFromToday, ...rest } = sub as typeof sub & { dayOfWeekFromToday: number };
+      return { ...rest, dayOfWeek: (weekday + dayOfWeekFromToday) % 7 };
+    }),
+  }));
 }
 
 const ListQuery = Strict({
@@ -63,6 +89,7 @@ function listHandler(app: DevApp) {
       app.dev.state,
       storeIds,
       lastUpdateTime === undefined ? undefined : Number(lastUpdateTime),
+      app.dev.clock.now(),
     );
   };
 }

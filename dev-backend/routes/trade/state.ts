@@ -84,7 +84,8 @@ export interface ParkedTradeRecord {
 
 /** A point-of-sale basket as a till leaves it behind a code; `cartJson` is a JSON text. */
 export interface EposCart extends JsonRecord {
-  storeId: number;
+  /** Absent on a basket whose store is that of its first line. */
+  storeId?: number;
   cartJson: string;
   useCutlery: boolean;
   merchantDiscountAmount: number;

@@ -1,5 +1,4 @@
 import {
-  cameraStep,
   checkInStep,
   foundBuildingOf,
   verificationCodeMatches,
@@ -56,15 +55,4 @@ describe('check-in replies', () => {
     expect(verificationCodeMatches(typed, configured)).toBe(matches);
   });
 
-  it.each([
-    ['GRANTED', 'scan'],
-    ['GRANTED_WHEN_IN_USE', 'scan'],
-    ['NOT_REQUESTED', 'ask'],
-    ['DENIED_ONCE', 'ask'],
-    ['DENIED_ALWAYS', 'refused'],
-    ['RESTRICTED', 'refused'],
-    ['SOMETHING_ELSE', 'refused'],
-  ])('camera %s: %s', (status, step) => {
-    expect(cameraStep(status)).toBe(step);
-  });
 });

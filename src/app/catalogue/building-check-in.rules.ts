@@ -1,4 +1,3 @@
-import { CAMERA_STATUS, CameraStatus } from '../platform/camera/camera.port';
 import type { BuildingFindReply } from './building.model';
 import { AnyId, includesId } from './ids.rules';
 
@@ -65,18 +64,3 @@ export function verificationCodeMatches(
   return typeof typed === 'string' && typed === configured;
 }
 
-export type CameraStep = 'scan' | 'ask' | 'refused';
-
-/** What the camera permission lets the check-in do. */
-export function cameraStep(status: CameraStatus | string | null | undefined): CameraStep {
-  switch (status) {
-    case CAMERA_STATUS.GRANTED:
-    case CAMERA_STATUS.GRANTED_WHEN_IN_USE:
-      return 'scan';
-    case CAMERA_STATUS.NOT_REQUESTED:
-    case CAMERA_STATUS.DENIED_ONCE:
-      return 'ask';
-    default:
-      return 'refused';
-  }
-}

@@ -5,8 +5,8 @@ import {
   isCancelledScan,
   ScanResult,
 } from '../platform/barcode-scanner/barcode-scanner.port';
-import { CameraStatus } from '../platform/camera/camera.port';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
+import { platformErrorText as errorText } from '../scan/camera.rules';
 import { CameraService } from '../scan/camera.service';
 import { ActionService } from '../shell/action.service';
 import { NavigationService } from '../shell/navigation.service';
@@ -14,12 +14,7 @@ import { SanitizationService } from '../shell/sanitization.service';
 import { capitalizeFirstLetter } from '../shell/text.rules';
 import { TranslationService } from '../shell/translation.service';
 import type { TranslationKey } from '../translations/default-texts';
-import {
-  cameraStep,
-  checkInStep,
-  foundBuildingOf,
-  verificationCodeMatches,
-} from './building-check-in.rules';
+import { checkInStep, foundBuildingOf, verificationCodeMatches } from './building-check-in.rules';
 import { BuildingService } from './building.service';
 import { FailureAlertService } from './failure-alert.service';
 import type { AnyId } from './ids.rules';
@@ -29,17 +24,6 @@ export type CheckInOutcome = 'joined' | 'refused' | 'cancelled' | 'failed';
 
 const OK = 0;
 const ignore = () => undefined;
-
-/** A platform error as text for the analytics record (an Error would post as {}). */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 /**
  * Joining a building by its check-in code, scanned or typed: the camera permission, the scan,
@@ -76,44 +60,20 @@ export class BuildingCheckInService {
     return this.lookUp(code, heldBuildingIds);
   }
 
-  /** The scan button or picture: permission, one scan at a time, then the look-up. */
+  /** The scan button or picture: permission (asked at most once), one scan at a time, the look-up. */
   async scan(heldBuildingIds: readonly unknown[]): Promise<CheckInOutcome> {
-    let status: CameraStatus;
-    try {
-      status = await this.camera.getCameraAuthorizationStatus();
-    } catch (error) {
-      this.recordFailure('Check-in get Camera Authorization unsuccessful', {
-        error: errorText(error),
-      });
-      this.cameraAlert();
-      return 'failed';
+    const access = await this.camera.cameraAccess();
+    if (access.outcome === 'granted') return this.openScanner(heldBuildingIds);
+    if (access.outcome === 'failed') {
+      this.recordFailure(
+        access.step === 'status'
+          ? 'Check-in get Camera Authorization unsuccessful'
+          : 'Check-in Request Camera Authorization unsuccessful',
+        { error: errorText(access.error) },
+      );
     }
-    return this.onCameraStatus(status, heldBuildingIds, true);
-  }
-
-  private async onCameraStatus(
-    status: CameraStatus,
-    heldBuildingIds: readonly unknown[],
-    mayAsk: boolean,
-  ): Promise<CheckInOutcome> {
-    const step = cameraStep(status);
-    if (step === 'scan') return this.openScanner(heldBuildingIds);
-    // Asked once per scan: a platform that keeps answering "not asked" gets the alert, not a loop.
-    if (step === 'refused' || !mayAsk) {
-      this.cameraAlert();
-      return 'failed';
-    }
-    let next: CameraStatus;
-    try {
-      next = await this.camera.requestCameraAuthorization();
-    } catch (error) {
-      this.recordFailure('Check-in Request Camera Authorization unsuccessful', {
-        error: errorText(error),
-      });
-      this.cameraAlert();
-      return 'failed';
-    }
-    return this.onCameraStatus(next, heldBuildingIds, false);
+    this.cameraAlert();
+    return 'failed';
   }
 
   private async openScanner(heldBuildingIds: readonly unknown[]): Promise<CheckInOutcome> {

@@ -11,6 +11,21 @@ export function sesameRuleApplies(partnerId: number, firstStoreCountry: unknown)
   return firstStoreCountry.includes('US') || firstStoreCountry.includes('CA');
 }
 
+/** The store's allergens as shown: sesame left out where the partner's rule says so. */
+export function allergensShownAt<T extends { name?: unknown }>(
+  allergens: readonly T[],
+  partnerId: number,
+  storeCountry: unknown,
+): T[] {
+  if (!sesameRuleApplies(partnerId, storeCountry)) return [...allergens];
+  return allergens.filter(
+    (a) =>
+      !String(a.name ?? '')
+        .toLowerCase()
+        .includes('sesame'),
+  );
+}
+
 /** The allergens the preference screen offers, in the catalogue's order. */
 export function allergensToOffer(
   allergens: readonly Allergen[],

@@ -42,6 +42,23 @@ function setUp({
 }
 
 describe('PaymentMethodSheet', () => {
+  it.each<[string, Parameters<typeof setUp>[0], boolean]>([
+    ['the web asks no wallet', { platform: 'web' }, true],
+    ['an iPhone whose Apple Pay refuses', { wallet: { applePay: 'unavailable' } }, false],
+    [
+      'an Android phone whose Google Pay is not ready',
+      { platform: 'android', wallet: { googlePay: 'not-ready' } },
+      false,
+    ],
+    ['Freedompay on Android offers Google Pay at once', { platform: 'android', provider: 3 }, true],
+  ])('the wallet checks are done, whatever they answer: %s', async (_case, options, atOnce) => {
+    const { sheet } = setUp(options);
+    sheet.setUp({ id: 1302, country: 'GB' } as never);
+    expect(sheet.walletChecksDone()).toBe(atOnce);
+    await settle();
+    expect(sheet.walletChecksDone()).toBe(true);
+  });
+
   it('offers Apple Pay on an iPhone that can pay, with the store country’s key, and a stored Apple Pay replaces the first card', async () => {
     const { sheet, walletPay } = setUp({ stored: 'applePay', wallet: { applePay: 'ready' } });
     sheet.setUp({ id: 1306, country: 'US' } as never);

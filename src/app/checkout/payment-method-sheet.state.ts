@@ -62,6 +62,8 @@ export class PaymentMethodSheet implements OnDestroy {
   readonly selectedCard = signal<SheetCard | null>(null);
   readonly applePayPresent = signal(false);
   readonly googlePayPresent = signal(false);
+  /** Both wallet checks have answered (or were not needed): what a screen's gate waits for. */
+  readonly walletChecksDone = signal(false);
   /** The building's provider: "STRIPE", "JUDOPAY" or "FREEDOMPAY". */
   readonly provider = computed(
     () => this.root.paymentProviders()[this.root.selectedPaymentProvider()] as string | undefined,
@@ -93,6 +95,7 @@ export class PaymentMethodSheet implements OnDestroy {
   beforeAddCard: () => void = noop;
 
   private store: Store | null = null;
+  private pendingChecks = new Set<'applePay' | 'googlePay'>();
   private ended = false;
   private sheet: HTMLIonModalElement | null = null;
   private webButton: GooglePayButtonView | null = null;
@@ -111,6 +114,10 @@ export class PaymentMethodSheet implements OnDestroy {
     );
     this.chooseDefault();
     const checks = walletChecksOf(this.device.platform, provider);
+    this.pendingChecks = new Set();
+    if (checks.applePay === 'check') this.pendingChecks.add('applePay');
+    if (checks.googlePay === 'check') this.pendingChecks.add('googlePay');
+    this.walletChecksDone.set(this.pendingChecks.size === 0);
     if (checks.applePay === 'check') this.checkApplePay();
     if (checks.googlePay === 'check') this.checkGooglePay();
     if (checks.googlePay === 'atOnce') this.googlePayBecamePresent();
@@ -204,14 +211,22 @@ export class PaymentMethodSheet implements OnDestroy {
     );
   }
 
+  /** One wallet check has answered, whatever it answered. */
+  private checked(kind: 'applePay' | 'googlePay'): void {
+    this.pendingChecks.delete(kind);
+    if (this.pendingChecks.size === 0) this.walletChecksDone.set(true);
+  }
+
   private checkApplePay(): void {
     const apply = (answer: { text: string } | { refused: unknown }) => {
       if (this.ended) return;
       const check = applePayCheck(answer);
       if (check.setKey) this.walletPay.setPublishableKey(this.publishableKey()).catch(ignore);
-      if (!check.present) return;
-      this.applePayPresent.set(true);
-      this.chooseDefault();
+      if (check.present) {
+        this.applePayPresent.set(true);
+        this.chooseDefault();
+      }
+      this.checked('applePay');
     };
     this.walletPay.canMakePayments().then(
       (text) => apply({ text: String(text) }),
@@ -223,9 +238,16 @@ export class PaymentMethodSheet implements OnDestroy {
     this.walletPay
       .setKey(this.publishableKey())
       .then(() => this.walletPay.isReadyToPay())
-      .then(() => {
-        if (!this.ended) this.googlePayBecamePresent();
-      }, ignore);
+      .then(
+        () => {
+          if (this.ended) return;
+          this.googlePayBecamePresent();
+          this.checked('googlePay');
+        },
+        () => {
+          if (!this.ended) this.checked('googlePay');
+        },
+      );
   }
 
   private googlePayBecamePresent(): void {

@@ -39,6 +39,42 @@ describe('CameraService', () => {
   });
 });
 
+describe('the permission step of a scan', () => {
+  it.each([
+    ['granted already', CAMERA_STATUS.GRANTED, CAMERA_STATUS.GRANTED, 'granted', 0],
+    ['asked and granted', CAMERA_STATUS.NOT_REQUESTED, CAMERA_STATUS.GRANTED, 'granted', 1],
+    [
+      'refused once, asked, refused',
+      CAMERA_STATUS.DENIED_ONCE,
+      CAMERA_STATUS.DENIED_ALWAYS,
+      'refused',
+      1,
+    ],
+    // A dismissed prompt answers "not asked" again: one ask, then the alert, never a loop.
+    ['prompt dismissed', CAMERA_STATUS.NOT_REQUESTED, CAMERA_STATUS.NOT_REQUESTED, 'refused', 1],
+    ['restricted', CAMERA_STATUS.RESTRICTED, CAMERA_STATUS.GRANTED, 'refused', 0],
+  ] as const)('%s: %s', async (_case, status, afterRequest, outcome, asks) => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    const camera = TestBed.inject(FakeCamera);
+    camera.status = status;
+    camera.afterRequest = afterRequest;
+    await expect(TestBed.inject(CameraService).cameraAccess()).resolves.toEqual({ outcome });
+    expect(camera.requests).toBe(asks);
+  });
+
+  it('names the step that failed', async () => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    const camera = TestBed.inject(FakeCamera);
+    const failure = new Error('no permission facility');
+    camera.afterRequest = failure;
+    await expect(TestBed.inject(CameraService).cameraAccess()).resolves.toEqual({
+      outcome: 'failed',
+      step: 'request',
+      error: failure,
+    });
+  });
+});
+
 describe('browser camera permission', () => {
   it.each([
     ['granted', 'GRANTED'],

@@ -149,4 +149,5 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../latestOrder/screens/order-history-index/order-history-index.page').then(
       (m) => m.OrderHistoryCtrl,
     ),
+  'app.scan': () => import('../scan/screens/home-scan/home-scan.page').then((m) => m.ScanCtrl),
 };

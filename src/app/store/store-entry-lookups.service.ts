@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { CustomerService } from '../account/customer.service';
 import { BuildingService } from '../catalogue/building.service';
 import { sameId } from '../catalogue/ids.rules';
-import { sesameRuleApplies } from '../catalogue/nutrition-preferences.rules';
+import { allergensShownAt } from '../catalogue/nutrition-preferences.rules';
 import { NutritionService } from '../catalogue/nutrition.service';
 import { PromotionService } from '../catalogue/promotion.service';
 import type { Store } from '../catalogue/stores.model';
@@ -124,20 +124,8 @@ export class StoreEntryLookups {
   /** The last fetched allergens now; the store's own, the additives and the labels when they come. */
   readCatalogues(store: Store): void {
     this.state.allergens.set(byId(this.nutrition.getAllergens()));
-    const sesameLeftOut = sesameRuleApplies(this.root.partnerId(), store.country);
     this.later(this.nutrition.allergens(store.id), (list) =>
-      this.state.allergens.set(
-        byId(
-          sesameLeftOut
-            ? list.filter(
-                (a) =>
-                  !String(a.name ?? '')
-                    .toLowerCase()
-                    .includes('sesame'),
-              )
-            : list,
-        ),
-      ),
+      this.state.allergens.set(byId(allergensShownAt(list, this.root.partnerId(), store.country))),
     );
     this.later(this.nutrition.additives(), (list) => this.state.additives.set(byId(list)));
     this.later(this.nutrition.dietaryLabels(), (list) => {

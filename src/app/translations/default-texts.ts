@@ -1758,6 +1758,22 @@ export const DEFAULT_TEXTS = {
   SELECT_MEAL_DEAL: 'Select meal deal',
   SOME_ITEMS_NEEDED_FOR_THIS_MEAL_DEAL_ARE_CURRENTLY_UNAVAILABLE:
     'Some items needed for this meal deal are currently unavailable',
+  // Scan and go
+  ENTER_PRODUCT_CODE_MANUALLY: 'Enter product code manually',
+  SCAN_MORE_ITEMS: 'Scan more items',
+  ENCOUNTERING_AN_ISSUE_WHEN_SCANNING_A_BARCODE: 'Encountering an issue when scanning a barcode?',
+  ENTER_CODE_INSTEAD: 'Enter code instead',
+  SCAN_CODE_INSTEAD: 'Scan code instead',
+  TARGET_IS_A_ROTATING_SUBCATEGORY_NOT_FOR_TODAY: 'This menu is not available today',
+  ITEM_FROM_DIFFERENT_STORE: 'Item from a different store',
+  THIS_ITEM_IS_ONLY_AVAILABLE_FROM__NAME__: 'This item is only available from {{name}}',
+  YET_YOU_SELECTED__NAME__: 'yet you selected {{name}}',
+  TAP_CHANGE_TO_TRANSFER_YOUR_BASKET_TO__NAME__SO_YOU_CAN_COMPLETE_THE_TRANSACTION: 'Tap change to transfer your basket to {{name}} so you can complete the transaction',
+  THE_SCANNED_ITEM_DOES_NOT_EXIST_IN_STORE__NAME__: 'The scanned item does not exist in store {{name}}',
+  BUT_IT_EXISTS_IN_STORE__NAME__: 'but it exists in store {{name}}',
+  DO_YOU_WISH_TO_CHANGE_STORES: 'Do you wish to change stores',
+  ANY_ITEMS_IN_THE_BASKET_WILL_BE_REMOVED: 'Any items in the basket will be removed',
+  __NAME__HAS_OPTIONS_TO_CHOOSE_WHICH_SCAN_AND_GO_CANNOT_OFFER_YET: '{{name}} has options to choose, which scan and go cannot offer yet',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -1,0 +1,261 @@
+import { EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { configureAppTestBed } from '../../testing/app-test-bed';
+import { basketLine } from '../../testing/basket-lines';
+import { deferred, settle } from '../../testing/deferred';
+import type { Customer } from '../account/customer.model';
+import { CustomerService } from '../account/customer.service';
+import type { MenuItem, MenuItemLevel } from '../catalogue/menu.model';
+import { MenuService } from '../catalogue/menu.service';
+import { NutritionService } from '../catalogue/nutrition.service';
+import type { StoreDataProgress } from '../catalogue/store-data-wait.service';
+import type { Store } from '../catalogue/stores.model';
+import { StoresService } from '../catalogue/stores.service';
+import type { EposTradeCart } from '../checkout/order.model';
+import { OrderService } from '../checkout/order.service';
+import { FakeBarcodeScanner } from '../platform/barcode-scanner/barcode-scanner.fake';
+import { FakeCamera } from '../platform/camera/camera.fake';
+import { CAMERA_STATUS } from '../platform/camera/camera.port';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeDialogs } from '../platform/dialogs/dialogs.fake';
+import { NavigationService } from '../shell/navigation.service';
+import { RootState } from '../shell/root-state.service';
+import { CartService } from '../store/cart.service';
+import { ScanVisit, startScanVisit } from './scan-visit';
+
+const LOCKSIDE: Store = { id: 1302, name: 'Lockside Coffee', currency: 'gbp', takeawaySetting: 1 };
+const YARD: Store = { id: 1301, name: 'Yard Kitchen', currency: 'gbp', takeawaySetting: 0 };
+
+const till = (storeId: number | undefined, lines: number): EposTradeCart => ({
+  storeId: storeId as number,
+  useCutlery: true,
+  merchantDiscountAmount: 50,
+  cartJson: Array.from(
+    { length: lines },
+    (_, i) => ({ ...basketLine(72001 + i, 62001 + i, 1) }) as Record<string, unknown>,
+  ),
+});
+
+function setUp(options: { cart?: { storeId: number; lines: number } } = {}) {
+  configureAppTestBed();
+  const stores = TestBed.inject(StoresService);
+  vi.spyOn(stores, 'getStore').mockImplementation(
+    (id) => [LOCKSIDE, YARD].find((s) => String(s.id) === String(id)) as Store,
+  );
+  vi.spyOn(stores, 'getStores').mockReturnValue([LOCKSIDE, YARD]);
+  vi.spyOn(stores, 'getModifierClasses').mockReturnValue([]);
+  const customers = TestBed.inject(CustomerService);
+  const customer = deferred<Customer>();
+  vi.spyOn(customers, 'retrieve').mockReturnValue(customer.promise);
+  vi.spyOn(customers, 'getCreditAmount').mockResolvedValue({ creditAmount: 0 });
+  const nutrition = TestBed.inject(NutritionService);
+  vi.spyOn(nutrition, 'allergens').mockResolvedValue([]);
+  vi.spyOn(nutrition, 'additives').mockResolvedValue([]);
+  vi.spyOn(nutrition, 'dietaryLabels').mockResolvedValue([]);
+  const menus = TestBed.inject(MenuService);
+  const menuData = new Subject<StoreDataProgress>();
+  const awaitStoreData = vi.spyOn(menus, 'awaitStoreData').mockReturnValue(menuData);
+  const refresh = vi.spyOn(menus, 'refresh');
+  vi.spyOn(menus, 'getMenuItemLevelByQrCode').mockReturnValue(null);
+  vi.spyOn(menus, 'getMenuSubcategoryByQrCode').mockReturnValue(null);
+  const orders = TestBed.inject(OrderService);
+  const retrieveTill = vi.spyOn(orders, 'retrieveEposTradeCart');
+  const go = vi.spyOn(TestBed.inject(NavigationService), 'go').mockResolvedValue(true);
+  const cart = TestBed.inject(CartService);
+  if (options.cart) {
+    cart.setStoreId(options.cart.storeId);
+    for (let i = 0; i < options.cart.lines; i++)
+      cart.addToCart(basketLine(71018 + i, 61015 + i, 1));
+  }
+  const camera = TestBed.inject(FakeCamera);
+  camera.status = CAMERA_STATUS.GRANTED;
+  let visit: ScanVisit | null = null;
+  return {
+    cart,
+    customer,
+    menuData,
+    awaitStoreData,
+    refresh,
+    retrieveTill,
+    go,
+    menus,
+    root: TestBed.inject(RootState),
+    clock: TestBed.inject(FakeClock),
+    dialogs: TestBed.inject(FakeDialogs),
+    scanner: TestBed.inject(FakeBarcodeScanner),
+    enter(storeId: number | null = 1302): ScanVisit {
+      visit = startScanVisit(TestBed.inject(EnvironmentInjector));
+      visit.entry.enter(storeId);
+      TestBed.tick();
+      return visit;
+    },
+    /** The customer and the menu data come in: the gate opens. */
+    async openGate(): Promise<void> {
+      customer.resolve({ id: 1 } as Customer);
+      menuData.next({ status: 'ready' });
+      await settle();
+      TestBed.tick();
+    },
+  };
+}
+
+describe('the scan screen’s entry and gate', () => {
+  it('empties a cart of another store, keeps one of this store', () => {
+    const other = setUp({ cart: { storeId: 1301, lines: 2 } });
+    other.enter(1302);
+    expect(other.cart.getCart()).toEqual([]);
+    expect(other.cart.getStoreId()).toBe(1302);
+    TestBed.resetTestingModule();
+    const same = setUp({ cart: { storeId: 1302, lines: 2 } });
+    const visit = same.enter(1302);
+    expect(same.cart.getCart()).toHaveLength(2);
+    expect(visit.screen.viewCart()).toBe(true);
+  });
+
+  it('waits for the customer and the menu data; a failed download is waited for, not fetched again at once', async () => {
+    const t = setUp();
+    const visit = t.enter();
+    t.customer.resolve({ id: 1 } as Customer);
+    t.menuData.next({
+      status: 'failed',
+      kind: 'menu',
+      error: { message: 'The menu could not be loaded' },
+      attempt: 1,
+      retryInMs: 2000,
+    });
+    await settle();
+    expect(visit.screen.mode()).toBe('loading');
+    expect(visit.screen.menuFailure()).toBe('The menu could not be loaded');
+    expect(t.refresh).not.toHaveBeenCalled();
+    expect(t.awaitStoreData).toHaveBeenCalledTimes(1);
+    t.menuData.next({ status: 'ready' });
+    TestBed.tick();
+    expect(visit.screen.menuFailure()).toBeNull();
+    // The camera opens 300 ms after the gate over an empty cart, not before.
+    await t.clock.advance(299);
+    expect(t.scanner.scans).toBe(0);
+    await t.clock.advance(1);
+    await settle();
+    expect(t.scanner.scans).toBe(1);
+    expect(visit.screen.mode()).toBe('scan');
+  });
+
+  it('a failed customer fetch shows its message under the spinner, and "Try again" fetches again', async () => {
+    const t = setUp();
+    const visit = t.enter();
+    t.customer.reject({ message: 'Your session has expired' });
+    await settle();
+    expect(visit.screen.customerFailure()).toBe('Your session has expired');
+    expect(visit.screen.mode()).toBe('loading');
+    visit.entry.retryCustomer();
+    expect(visit.screen.customerFailure()).toBeNull();
+  });
+
+  it('takes the pending item codes over (winning over subcategories) and resolves one after 300 ms', async () => {
+    const t = setUp();
+    t.root.menuItemLevelQrCodes.set(['LC-FW-R']);
+    t.root.subcategoryCodeQrCodes.set(['5203']);
+    const visit = t.enter();
+    const resolve = vi.spyOn(visit.codes, 'resolveCode').mockResolvedValue();
+    await t.openGate();
+    expect(t.root.menuItemLevelQrCodes()).toEqual([]);
+    expect(t.root.subcategoryCodeQrCodes()).toEqual(['5203']);
+    expect(resolve).not.toHaveBeenCalled();
+    await t.clock.advance(300);
+    expect(resolve).toHaveBeenCalledWith('LC-FW-R');
+    expect(t.scanner.scans).toBe(0);
+    expect(visit.screen.mode()).toBe('scan');
+  });
+});
+
+describe('till baskets', () => {
+  async function loaded() {
+    const t = setUp();
+    const visit = t.enter();
+    await t.openGate();
+    t.retrieveTill.mockResolvedValueOnce(till(1302, 2));
+    await visit.codes.loadEposCart('EPOS-A');
+    return { t, visit };
+  }
+
+  it('fills the cart once: the same code again adds nothing', async () => {
+    const { t, visit } = await loaded();
+    expect(t.cart.getCart().map((l) => l.quantity)).toEqual([1, 1]);
+    expect(visit.screen.mode()).toBe('basket');
+    expect(visit.screen.useCutlery()).toBe(true);
+    await visit.codes.loadEposCart('EPOS-A');
+    expect(t.retrieveTill).toHaveBeenCalledTimes(1);
+    expect(t.cart.getCart().map((l) => l.quantity)).toEqual([1, 1]);
+  });
+
+  it('an empty answer to a mistyped code keeps the loaded basket’s code for the order', async () => {
+    const { t, visit } = await loaded();
+    t.retrieveTill.mockResolvedValueOnce({ ...till(1302, 0), cartJson: [] });
+    await visit.codes.loadEposCart('EPOS-TYPO');
+    expect(visit.screen.lastEposCode()).toBe('EPOS-A');
+    expect(t.dialogs.alerts.at(-1)?.message).toContain('EPOS-TYPO');
+    expect(visit.screen.mode()).toBe('scan');
+  });
+
+  it('a basket of another held store moves the screen there with the code; an unknown store does not', async () => {
+    const { t, visit } = await loaded();
+    t.retrieveTill.mockResolvedValueOnce(till(1301, 1));
+    await visit.codes.loadEposCart('EPOS-Y');
+    expect(t.cart.getCart()).toEqual([]);
+    expect(t.root.menuItemLevelQrCodes()).toEqual(['EPOS-Y']);
+    expect(t.go).toHaveBeenCalledWith('app.scan', { storeId: 1301 }, { root: true });
+    t.retrieveTill.mockResolvedValueOnce(till(1399, 1));
+    await visit.codes.loadEposCart('EPOS-Z');
+    expect(t.go).toHaveBeenCalledTimes(1);
+    expect(t.dialogs.alerts.at(-1)?.message).toBe(
+      'Please make sure you are checked in to the correct site',
+    );
+  });
+});
+
+describe('code lists spanning two stores', () => {
+  it('move the screen once; the screen they moved to shows its own items and moves no more', async () => {
+    const t = setUp();
+    const levels: Record<string, MenuItemLevel & { store: number }> = {
+      A: { id: 71018, store: 1301 } as MenuItemLevel & { store: number },
+      B: { id: 72001, store: 1302 } as MenuItemLevel & { store: number },
+    };
+    vi.spyOn(t.menus, 'getMenuItemLevelByQrCode').mockImplementation((code, storeId) => {
+      const level = levels[code];
+      if (!level) return null;
+      return storeId === null || String(storeId) === String(level.store) ? level : null;
+    });
+    vi.spyOn(t.menus, 'getStoreIdOfMenuItemLevel').mockImplementation(
+      (level) => (level as unknown as { store: number }).store,
+    );
+    vi.spyOn(t.menus, 'getMenuItemFromMenuItemLevelId').mockImplementation((id) =>
+      id === 72001
+        ? ({ id: 62001, name: 'Flat white', menuItemLevels: [] } as MenuItem)
+        : ({} as Record<string, never>),
+    );
+    vi.spyOn(t.menus, 'menuItemShowCheck').mockReturnValue(true);
+    const visit = t.enter(1302);
+    await t.openGate();
+    await visit.codes.showItemCodes(['A', 'B']);
+    expect(t.go).toHaveBeenCalledWith('app.scan', { storeId: 1301 }, { root: true });
+    expect(t.root.menuItemLevelQrCodes()).toEqual(['A', 'B']);
+    visit.end();
+
+    // Yard Kitchen's screen, reached by that move, finds B only in Lockside Coffee.
+    t.root.menuItemLevelQrCodes.set([]);
+    const moved = t.enter(1301);
+    await t.openGate();
+    vi.spyOn(t.menus, 'getMenuItemFromMenuItemLevelId').mockImplementation((id) =>
+      id === 71018
+        ? ({ id: 61015, name: 'Still water', menuItemLevels: [] } as MenuItem)
+        : ({} as Record<string, never>),
+    );
+    await moved.codes.showItemCodes(['A', 'B']);
+    expect(t.go).toHaveBeenCalledTimes(1);
+    expect(moved.screen.mode()).toBe('list');
+    expect(moved.screen.currentMenuSubcategory()?.menuItems?.map((i) => i.name)).toEqual([
+      'Still water',
+    ]);
+  });
+});
