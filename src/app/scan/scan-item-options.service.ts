@@ -25,17 +25,30 @@ import { ScanScreen } from './scan-screen.state';
 
 const ignore = () => undefined;
 
+/**
+ * How the dialog works in scan and go: a size change brings its allergens, additives and meal
+ * deals; the add asks only the instructions, minimums and warnings; a line is never an upsell,
+ * never split by recipient, and no meal deal is offered beside the add.
+ */
+export const SCAN_ITEM_OPTIONS: ItemOptionsOptions = {
+  ...STORE_ITEM_OPTIONS,
+  quickAdd: false,
+  stacked: false,
+  fullSizeChange: true,
+  stepMinimums: false,
+  storeChecks: false,
+  upsellLines: false,
+  recipients: false,
+  mealDealLaunch: false,
+};
+
 /** The scan screen as the item options dialog's screen: lines go to the cart, then it is priced. */
 @Injectable()
 export class ScanItemOptionsHost extends ItemOptionsHost {
   private readonly screen = inject(ScanScreen);
   private readonly basket = inject(ScanBasket);
   private readonly carts = inject(CartService);
-  override readonly options: ItemOptionsOptions = {
-    ...STORE_ITEM_OPTIONS,
-    quickAdd: false,
-    stacked: false,
-  };
+  override readonly options: ItemOptionsOptions = SCAN_ITEM_OPTIONS;
   readonly signal = this.screen.signal;
 
   store(): ItemOptionsStore | null {
@@ -74,7 +87,8 @@ export class ScanItemOptionsHost extends ItemOptionsHost {
   storeMealDeals(): readonly MealDeal[] {
     return [];
   }
-  addLine(line: CartItem): void {
+  addLine(line: CartItem, replacing: number): void {
+    if (replacing >= 0) this.carts.deleteItem(replacing);
     this.carts.addToCart({ ...line, isUpsell: false });
   }
   linesAdded(): void {
