@@ -198,6 +198,7 @@ export class MenuDownloadService {
     this.indexes.subcategories.clear();
     this.indexes.items.clear();
     this.indexes.levels.clear();
+    this.indexes.levelsByCode?.clear();
     this.downloadedPrices.clear();
     this.levelOwners = null;
     this.favouriteLevelIds = [];

@@ -219,6 +219,34 @@ describe('look-ups by scanned code', () => {
     expect(menuItemLevelByQrCode(code, storeId, buildingId, indexes)?.id ?? null).toBe(expected);
   });
 
+  it('finds a level by its new code once its menu is indexed again, never by the old one', () => {
+    const again = emptyIndexes();
+    const menu = (code: string) => [
+      {
+        id: 'c1',
+        menuSubcategories: [
+          sub(1, [item(2, [level(3, 1, { qrCode: code })], { menuSubcategoryId: 1 })]),
+        ],
+      },
+    ];
+    const index = (code: string) =>
+      buildMenuIndexes(
+        {
+          storeId: 1302,
+          menu: menu(code),
+          buildingIds: [201],
+          roleId: -1,
+          downloadedPrices: new Map(),
+        },
+        again,
+      );
+    index('OLD');
+    expect(menuItemLevelByQrCode('OLD', 1302, 201, again)?.id).toBe(3);
+    index('NEW');
+    expect(menuItemLevelByQrCode('NEW', 1302, 201, again)?.id).toBe(3);
+    expect(menuItemLevelByQrCode('OLD', 1302, 201, again)).toBeNull();
+  });
+
   it.each<[string, string, RecordId | undefined, RecordId | null, RecordId | null]>([
     ['the id is the code', '1234', undefined, 201, 1234],
     ['with its store', '1234', 1301, 201, 1234],

@@ -47,7 +47,13 @@ export function compareIds(a: RecordId, b: RecordId): number {
 }
 
 export function emptyIndexes(): MenuIndexes {
-  return { categories: new Map(), subcategories: new Map(), items: new Map(), levels: new Map() };
+  return {
+    categories: new Map(),
+    subcategories: new Map(),
+    items: new Map(),
+    levels: new Map(),
+    levelsByCode: new Map(),
+  };
 }
 
 /** Level id (as text) → the price the backend sent for it, before any role price. */
@@ -131,6 +137,7 @@ export function buildMenuIndexes(
         for (const level of item.menuItemLevels ?? []) {
           const key = idKey(level.id);
           indexes.levels.set(key, level);
+          indexLevelCodes(indexes, level, key);
           level.menuItemId = item.id;
           const downloaded = downloadedPrices.get(key) ?? level.price;
           if (!hasBuildings) {
@@ -187,6 +194,20 @@ export function storeIdOfLevel(
   return storeIdOfSubcategory(indexes.subcategories.get(idKey(subId)) ?? null, indexes);
 }
 
+/** Files a level under each of its scan codes. */
+function indexLevelCodes(indexes: MenuIndexes, level: MenuItemLevel, key: IdKey): void {
+  const byCode = indexes.levelsByCode;
+  if (!byCode) return;
+  const file = (code: unknown) => {
+    if (typeof code !== 'string' || code === '') return;
+    let keys = byCode.get(code);
+    if (!keys) byCode.set(code, (keys = new Set()));
+    keys.add(key);
+  };
+  file(level.qrCode);
+  for (const code of level.qrCodes ?? []) file(code);
+}
+
 const holdsBuilding = (list: RecordId[] | undefined, buildingId: RecordId | null) =>
   buildingId !== null && (list ?? []).some((id) => sameId(id, buildingId));
 
@@ -212,7 +233,11 @@ export function menuItemLevelByQrCode(
   indexes: MenuIndexes,
 ): MenuItemLevel | null {
   const candidates: MenuItemLevel[] = [];
-  for (const level of indexes.levels.values()) {
+  const keys = indexes.levelsByCode?.get(code);
+  const levels = indexes.levelsByCode
+    ? [...(keys ?? [])].flatMap((key) => indexes.levels.get(key) ?? [])
+    : indexes.levels.values();
+  for (const level of levels) {
     const matches = level.qrCode === code || (level.qrCodes ?? []).includes(code);
     if (matches && holdsBuilding(level.buildingIdList, buildingId)) candidates.push(level);
   }
@@ -227,10 +252,10 @@ export function menuSubcategoryByQrCode(
   indexes: MenuIndexes,
 ): MenuSubcategory | null {
   const building = buildingId ?? -1;
-  const candidates: MenuSubcategory[] = [];
-  for (const sub of indexes.subcategories.values())
-    if (idKey(sub.id) === idKey(code) && holdsBuilding(sub.buildingIdList, building))
-      candidates.push(sub);
+  // The index is keyed by id, and a subcategory's code is its id.
+  const sub = indexes.subcategories.get(idKey(code));
+  const candidates: MenuSubcategory[] =
+    sub && holdsBuilding(sub.buildingIdList, building) ? [sub] : [];
   return pickCandidate(candidates, storeId, (s) => storeIdOfSubcategory(s, indexes));
 }
 

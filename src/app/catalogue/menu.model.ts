@@ -254,6 +254,11 @@ export interface MenuIndexes {
   subcategories: Map<number | string, MenuSubcategory>;
   items: Map<number | string, MenuItem>;
   levels: Map<number | string, MenuItemLevel>;
+  /**
+   * Scan code → keys of the levels that carry it as `qrCode` or in `qrCodes`, filled as levels
+   * are indexed. A key may outlive its level's code; look-ups check the level again.
+   */
+  levelsByCode?: Map<string, Set<number | string>>;
 }
 
 /** Result of the price-band rule, in minor units. */
