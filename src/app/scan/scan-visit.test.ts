@@ -14,6 +14,7 @@ import type { Store } from '../catalogue/stores.model';
 import { StoresService } from '../catalogue/stores.service';
 import type { EposTradeCart } from '../checkout/order.model';
 import { OrderService } from '../checkout/order.service';
+import { FakeBackButton } from '../platform/back-button/back-button.fake';
 import { FakeBarcodeScanner } from '../platform/barcode-scanner/barcode-scanner.fake';
 import { FakeCamera } from '../platform/camera/camera.fake';
 import { CAMERA_STATUS } from '../platform/camera/camera.port';
@@ -24,8 +25,20 @@ import { RootState } from '../shell/root-state.service';
 import { CartService } from '../store/cart.service';
 import { ScanVisit, startScanVisit } from './scan-visit';
 
-const LOCKSIDE: Store = { id: 1302, name: 'Lockside Coffee', currency: 'gbp', takeawaySetting: 1 };
-const YARD: Store = { id: 1301, name: 'Yard Kitchen', currency: 'gbp', takeawaySetting: 0 };
+const LOCKSIDE: Store = {
+  id: 1302,
+  name: 'Lockside Coffee',
+  currency: 'gbp',
+  takeawaySetting: 1,
+  hasScanAndGo: true,
+};
+const YARD: Store = {
+  id: 1301,
+  name: 'Yard Kitchen',
+  currency: 'gbp',
+  takeawaySetting: 0,
+  hasScanAndGo: true,
+};
 
 const till = (storeId: number | undefined, lines: number): EposTradeCart => ({
   storeId: storeId as number,
@@ -256,6 +269,85 @@ describe('code lists spanning two stores', () => {
     expect(moved.screen.mode()).toBe('list');
     expect(moved.screen.currentMenuSubcategory()?.menuItems?.map((i) => i.name)).toEqual([
       'Still water',
+    ]);
+  });
+});
+
+describe('the camera scan and the back button', () => {
+  it('a cancelled scan swallows the next back press; the press after it leaves for the store list', async () => {
+    const t = setUp();
+    const visit = t.enter();
+    await t.openGate();
+    await t.clock.advance(300);
+    await settle();
+    expect(t.scanner.scans).toBe(1);
+    expect(visit.screen.scanning()).toBe(false);
+    const back = TestBed.inject(FakeBackButton);
+    back.press();
+    expect(t.go).not.toHaveBeenCalled();
+    back.press();
+    // Two stores offer scan and go here.
+    expect(t.go).toHaveBeenCalledWith('app.home');
+  });
+
+  it('a second scan while one runs gets the in-progress alert and opens nothing', async () => {
+    const t = setUp();
+    const visit = t.enter();
+    await t.openGate();
+    const answer = deferred<{ cancelled: boolean; text: string }>();
+    t.scanner.queue(answer.promise);
+    const first = visit.codes.scanNew();
+    await settle();
+    await visit.codes.scanNew();
+    expect(t.dialogs.alerts.at(-1)?.message).toBe(
+      'Scan is already in progress. Please restart the app.',
+    );
+    expect(t.scanner.scans).toBe(1);
+    answer.resolve({ cancelled: false, text: '' });
+    await first;
+    expect(visit.screen.scanning()).toBe(false);
+    expect(t.dialogs.alerts.at(-1)?.message).toContain('The code cannot be recognised');
+  });
+});
+
+describe('the subcategory carousel', () => {
+  it('a subcategory for another weekday gives way to today’s one of the same common menu', async () => {
+    const t = setUp();
+    // Wednesday.
+    t.clock.setNow(new Date(2031, 2, 5, 9).getTime());
+    const visit = t.enter();
+    await t.openGate();
+    const item = (id: number) => ({ id, name: `Item ${id}`, menuItemLevels: [] });
+    const subs = [
+      { id: 5205, name: "Today's traybake", dayOfWeek: 3, commonMenuId: 900, menuItems: [item(1)] },
+      {
+        id: 5206,
+        name: "Tomorrow's traybake",
+        dayOfWeek: 4,
+        commonMenuId: 900,
+        menuItems: [item(2)],
+      },
+      { id: 5203, name: 'From the counter', menuItems: [item(3)] },
+    ];
+    vi.spyOn(t.menus, 'getMenuSubcategoryByQrCode').mockImplementation(
+      (code) => (subs.find((s) => String(s.id) === code) ?? null) as never,
+    );
+    vi.spyOn(t.menus, 'getStoreIdOfMenuSubcategory').mockReturnValue(1302);
+    vi.spyOn(t.menus, 'setupMenuSubcategoryShowHide').mockReturnValue(true);
+    await visit.codes.showSubcategoryCodes(['5206', '5205', '5203']);
+    expect(visit.screen.mode()).toBe('list');
+    // Tomorrow's has no entry; the first entry is selected and shown.
+    expect(visit.screen.carouselData1().map((e) => e.id)).toEqual([5205, 5203]);
+    expect(visit.screen.currentMenuSubcategory()?.id).toBe(5205);
+    visit.screen.carouselData1.set([
+      { id: 5206, display: "Tomorrow's traybake", mealDeal: false },
+      ...visit.screen.carouselData1(),
+    ]);
+    visit.codes.onSelectCarousel({ id: 5206 });
+    expect(visit.screen.currentMenuSubcategory()?.id).toBe(5205);
+    visit.codes.onSelectCarousel({ id: 5203 });
+    expect(visit.screen.currentMenuSubcategory()?.menuItemGroups?.map((g) => g.name)).toEqual([
+      'Other',
     ]);
   });
 });
