@@ -56,10 +56,11 @@ test.describe('links into the app', () => {
   const storeLinks = [
     {
       title: 'a store link with an item code and no order type opens scan and go',
-      link: '/link/store/1302?itemCode=ABC-1&eposCartCode=CART',
+      // An item code of the store, which the scan screen's gate takes over and adds to the cart
+      // (e2e/scan-and-go.e2e.ts follows codes further).
+      link: '/link/store/1302?itemCode=LC-ES-D&eposCartCode=CART',
       state: 'app.scan',
       building: { storeId: '1302' },
-      // The scan screen's gate takes the item code over (e2e/scan-and-go.e2e.ts follows it).
       fields: { eposCartCode: '', defaultOrderType: '' },
     },
     {
