@@ -215,4 +215,46 @@ test.describe('hospitality details, references and guest details at checkout', (
     await dismissAlert(page, 'Please enter your name');
     expect(await tradeAdds(backend.control)).toHaveLength(0);
   });
+  test('the set-up wizard reaches its last step with nothing filled in, and no service window to choose a menu for', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await setTime(page, backend.control, WEDNESDAY_NOON);
+    await signedIn(app, 'demo@orvik.example', 'app.before-home');
+    await closeFirstStartPopups(page);
+    // No screen leads here: the navigation test hook opens it.
+    await app.go('app.store-hospitality', { storeId: 1301 });
+    await expect.poll(() => stateOf(app)).toBe('app.store-hospitality');
+    const wizard = shownPage(page).getByTestId('hospitality-setup');
+    await expect(wizard).toContainText('Welcome to Hospitality');
+    await expect(wizard.getByTestId('hospitality-setup-caption')).toHaveCount(0);
+    await expectAccessible(app);
+
+    await shownPage(page).getByTestId('hospitality-setup-organise').click();
+    for (const step of [1, 2, 3]) {
+      await expect(wizard.getByTestId('hospitality-setup-caption')).toHaveText(`Step ${step} of 3`);
+      if (step === 2) await expectAccessible(app);
+      await shownPage(page).getByTestId('hospitality-setup-next').click();
+    }
+    await expect(wizard).toContainText('Great, your event is now setup!');
+    await expect(wizard.getByTestId('hospitality-setup-windows').locator('ion-button')).toHaveCount(
+      0,
+    );
+    await expect(shownPage(page).getByTestId('hospitality-setup-finish')).toHaveAttribute(
+      'disabled',
+      '',
+    );
+    await expectAccessible(app);
+    expect(await app.root('hospitalityDetails')).toEqual({
+      name: null,
+      date: null,
+      startTime: null,
+      serviceware: null,
+      endTime: null,
+      location: null,
+      numberOfPeople: null,
+      hostName: null,
+    });
+  });
 });

@@ -4,7 +4,10 @@ import { configureAppTestBed } from '../../testing/app-test-bed';
 import { basketLine } from '../../testing/basket-lines';
 import { Deferred, deferred, settle } from '../../testing/deferred';
 import { weekdayPeriods } from '../../testing/period-text';
+import type { Customer } from '../account/customer.model';
 import { CustomerService } from '../account/customer.service';
+import type { Building } from '../catalogue/building.model';
+import { BuildingService } from '../catalogue/building.service';
 import { MenuItem } from '../catalogue/menu.model';
 import { MenuService } from '../catalogue/menu.service';
 import { NutritionService } from '../catalogue/nutrition.service';
@@ -29,6 +32,7 @@ import { BasketScreen } from './basket-screen.state';
 import { emptyPricedCart } from './checkout-pricing.rules';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
+import { HospitalityDetailsForm } from './hospitality-details.state';
 
 const ENTERED = new Date(2027, 2, 9, 12, 0);
 
@@ -66,7 +70,14 @@ const answerFor = (lines: CartItem[], mealDeals: PricedCart['mealDeals'] = []): 
 });
 
 function setUp(store: Store = baseStore, lines: CartItem[] = []) {
-  configureAppTestBed([BasketScreen, BasketPricing, CollectionTimeRule, CouponCheck, CollectionPointPicker]);
+  configureAppTestBed([
+    BasketScreen,
+    BasketPricing,
+    CollectionTimeRule,
+    CouponCheck,
+    CollectionPointPicker,
+    HospitalityDetailsForm,
+  ]);
   (TestBed.inject(Clock) as FakeClock).setNow(ENTERED.getTime());
   const cart = TestBed.inject(CartService);
   cart.setStoreId(store.id);
@@ -248,5 +259,31 @@ describe('BasketScreen', () => {
     await settle();
     await screen.proceedToCheckout();
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('BasketScreen: a hospitality order', () => {
+  it('starts with the building’s account number and prices again when a dialog is saved, sending the empty cost centre', async () => {
+    const { screen, parse } = setUp();
+    vi.spyOn(TestBed.inject(OrderTypeService), 'getOrderType').mockReturnValue(4);
+    vi.spyOn(TestBed.inject(CustomerService), 'load').mockReturnValue({
+      id: 30001,
+      building: 201,
+    } as Customer);
+    vi.spyOn(TestBed.inject(BuildingService), 'list').mockResolvedValue([
+      { id: 201, defaultHospitalityAccountNumber: 'HOSP-201-4410' },
+    ] as Building[]);
+    screen.enter({ storeId: 1301 });
+    await settle();
+    expect(screen.costCentre()).toEqual({ text: null, accountNumber: 'HOSP-201-4410' });
+    expect([...screen.details.made()].sort()).toEqual(['costCentre', 'hospitality']);
+    const before = parse.mock.calls.length;
+    screen.details.changeHospitalityDetails();
+    screen.details.onNumberOfPeopleChange(8);
+    screen.details.saveHospitalityDetails();
+    await settle();
+    expect(parse).toHaveBeenCalledTimes(before + 1);
+    expect(parse.mock.calls.at(-1)![2]).toBe('');
+    expect(screen.hospitalityDetails()).toMatchObject({ numberOfPeople: 8, endTime: null });
   });
 });

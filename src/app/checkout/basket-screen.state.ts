@@ -42,7 +42,8 @@ import {
   MAX_ORDER_INSTRUCTIONS,
   proceedRefusal,
 } from './basket-totals.rules';
-import { HospitalityDetails, SUBSTITUTION_OPTIONS, SubstitutionOption } from './checkout-params.model';
+import { SUBSTITUTION_OPTIONS, SubstitutionOption } from './checkout-params.model';
+import { HospitalityDetailsForm } from './hospitality-details.state';
 import { UnavailableItemsCheck } from './unavailable-items.service';
 
 export const BASKET_STATE = 'app.store-basket';
@@ -120,15 +121,10 @@ export class BasketScreen implements OnDestroy {
   readonly selectedSubstitutionOption = signal<SubstitutionOption>(SUBSTITUTION_OPTIONS[0]);
   readonly orderSpecialInstructions = signal('');
   readonly addSpecialInstructions = signal(false);
-  readonly hospitalityDetails = signal<HospitalityDetails>({
-    serviceware: null,
-    endTime: null,
-    numberOfPeople: null,
-  });
-  readonly costCentre = signal<{ text: string | null; accountNumber: string | null }>({
-    text: null,
-    accountNumber: null,
-  });
+  /** A hospitality order's cost centre and event details (no control opens their dialogs here). */
+  readonly details = inject(HospitalityDetailsForm);
+  readonly hospitalityDetails = this.details.hospitalityDetails;
+  readonly costCentre = this.details.costCentre;
   readonly suggestedItems = signal<StoreMenuItem[]>([]);
   readonly allergens = signal<CatalogueMap>(new Map());
   readonly additives = signal<CatalogueMap>(new Map());
@@ -400,6 +396,17 @@ export class BasketScreen implements OnDestroy {
       orderType,
       buildingId: this.customers.load()?.building,
       variant: 'basket',
+    });
+    // The basket's copy of the hospitality dialogs: saving prices again; the text stays unsent.
+    const details = this.details;
+    details.hospitalityDetails.set({ serviceware: null, endTime: null, numberOfPeople: null });
+    details.priceAgain = () => this.pricing.refreshBasketPrices();
+    details.setUp({
+      variant: 'basket',
+      orderType,
+      kioskTablet: this.root.isKioskTablet(),
+      references: false,
+      buildingId: this.customers.load()?.building,
     });
   }
 }

@@ -9,6 +9,7 @@ import { BasketScreen } from './basket-screen.state';
 import { CollectionPointPicker } from './collection-point-picker.state';
 import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
+import { HospitalityDetailsForm } from './hospitality-details.state';
 
 /** Everything one visit of the basket holds; made on entry, ended when the screen is left. */
 const BASKET_VISIT_PROVIDERS: Provider[] = [
@@ -16,6 +17,7 @@ const BASKET_VISIT_PROVIDERS: Provider[] = [
   CollectionPointPicker,
   CouponCheck,
   BasketPricing,
+  HospitalityDetailsForm,
   BasketScreen,
   BasketDialogs,
   // The item options dialog on the basket's lines and suggestions.

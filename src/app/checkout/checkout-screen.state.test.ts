@@ -91,6 +91,17 @@ describe('CheckoutScreen entry', () => {
     expect(screen.fromReorderTradeId()).toBe(879102);
   });
 
+  it('takes over the event set up by the wizard, with its location as the chosen point', () => {
+    const boardroom = { id: 3102, name: 'Boardroom 4.01', roomType: 'hospitality_collect' };
+    const { screen } = enter({ id: 1301, meetingRooms: [{ id: 3101 }, boardroom] }, () =>
+      TestBed.inject(RootState).hospitalityDetails.set({ name: 'Board lunch', location: '3102' }),
+    );
+    expect(screen.hospitalityDetails()).toEqual({ name: 'Board lunch', location: '3102' });
+    expect(screen.meetingRoom()).toBe(boardroom);
+    expect(screen.hasMeetingRoomId()).toBe(true);
+    expect(TestBed.inject(RootState).meetingRoomId()).toBe(3102);
+  });
+
   it('goes back to the basket with the chosen time', () => {
     const { screen } = enter(lockside);
     const go = vi.spyOn(TestBed.inject(NavigationService), 'go').mockResolvedValue(true);

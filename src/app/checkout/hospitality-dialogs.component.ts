@@ -6,17 +6,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DialogShellComponent } from '../shell/forms/dialog-shell.component';
 import { LabelledInputComponent } from '../shell/forms/labelled-input.component';
 import { LabelledTextareaComponent } from '../shell/forms/labelled-textarea.component';
 import { TranslationService } from '../shell/translation.service';
 import { HospitalityDetailsForm } from './hospitality-details.state';
+import { HospitalityListPickerComponent, PEOPLE_PICKS } from './hospitality-list-picker.component';
 import {
   localIso,
-  PEOPLE_CHOICES,
   REFERENCE_FIELD_SPECS,
   referencePlaceholder,
   SERVICEWARE_OPTIONS,
@@ -46,8 +44,7 @@ export interface EndTimeBounds {
     IonNote,
     IonButton,
     IonDatetime,
-    IonSelect,
-    IonSelectOption,
+    HospitalityListPickerComponent,
     DialogShellComponent,
     LabelledInputComponent,
     LabelledTextareaComponent,
@@ -153,37 +150,21 @@ export interface EndTimeBounds {
                 (valueChange)="f.onHostNameChange($event)"
               />
               @if (priced()) {
-                <ion-item>
-                  <ion-select
-                    data-testid="hospitality-people"
-                    interface="action-sheet"
-                    label="How many people?"
-                    labelPlacement="stacked"
-                    placeholder="Enter attendee amount"
-                    [cancelText]="'CANCEL' | translate"
-                    [value]="details.numberOfPeople ?? null"
-                    (ionChange)="f.onNumberOfPeopleChange($event.detail.value)"
-                  >
-                    @for (n of people; track n) {
-                      <ion-select-option [value]="n">{{ n }}</ion-select-option>
-                    }
-                  </ion-select>
-                </ion-item>
-                <ion-item>
-                  <ion-select
-                    data-testid="hospitality-serviceware"
-                    interface="action-sheet"
-                    label="Do you require serviceware?"
-                    labelPlacement="stacked"
-                    [cancelText]="'CANCEL' | translate"
-                    [value]="details.serviceware ?? null"
-                    (ionChange)="f.onServicewareChange($event.detail.value)"
-                  >
-                    @for (option of serviceware; track option.id) {
-                      <ion-select-option [value]="option.name">{{ option.name }}</ion-select-option>
-                    }
-                  </ion-select>
-                </ion-item>
+                <app-hospitality-list-picker
+                  testId="hospitality-people"
+                  label="How many people?"
+                  placeholder="Enter attendee amount"
+                  [choices]="people"
+                  [value]="details.numberOfPeople"
+                  (picked)="f.onNumberOfPeopleChange($event)"
+                />
+                <app-hospitality-list-picker
+                  testId="hospitality-serviceware"
+                  label="Do you require serviceware?"
+                  [choices]="serviceware"
+                  [value]="details.serviceware"
+                  (picked)="f.onServicewareChange($any($event))"
+                />
               }
             </ion-list>
           </app-dialog-shell>
@@ -349,8 +330,8 @@ export class HospitalityDialogsComponent {
 
   readonly endPickerOpen = signal(false);
   readonly specs = REFERENCE_FIELD_SPECS;
-  readonly serviceware = SERVICEWARE_OPTIONS;
-  readonly people = PEOPLE_CHOICES;
+  readonly serviceware = SERVICEWARE_OPTIONS.map((o) => ({ value: o.name, label: o.name }));
+  readonly people = PEOPLE_PICKS;
 
   placeholder(spec: (typeof REFERENCE_FIELD_SPECS)[number]): string {
     return referencePlaceholder(spec, (key) => this.translation.instant(key));

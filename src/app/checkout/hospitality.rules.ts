@@ -46,9 +46,6 @@ export const ROOM_LAYOUT_OPTIONS: readonly NamedOption[] = [
   'Cafeteria',
 ].map((name, id) => ({ id, name }));
 
-/** Attendees of an event: 1 to 100. */
-export const PEOPLE_CHOICES: readonly number[] = Array.from({ length: 100 }, (_, i) => i + 1);
-
 export type ReferenceField = keyof OrderReferenceFields;
 
 export interface ReferenceFieldSpec {

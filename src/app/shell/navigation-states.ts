@@ -157,6 +157,12 @@ export const NAVIGATION_STATES: readonly NavigationStateDef[] = [
     'MealPlanSelectionCtrl',
   ),
   s('app.socialfeed', '/socialfeed', 'social/socialfeed', 'SocialFeedCtrl'),
+  s(
+    'app.store-hospitality',
+    '/store-hospitality/:storeId',
+    'store/hospitality-setup',
+    'StoreHospitalityCtrl',
+  ),
 ];
 
 export const STATES_BY_NAME: ReadonlyMap<string, NavigationStateDef> = new Map(

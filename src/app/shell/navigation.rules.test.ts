@@ -10,9 +10,9 @@ import {
 const def = (name: string) => STATES_BY_NAME.get(name)!;
 
 describe('navigation states', () => {
-  it('has the 49 child states, each once', () => {
-    expect(NAVIGATION_STATES).toHaveLength(49);
-    expect(STATES_BY_NAME.size).toBe(49);
+  it('has the 50 child states, each once', () => {
+    expect(NAVIGATION_STATES).toHaveLength(50);
+    expect(STATES_BY_NAME.size).toBe(50);
   });
 
   it('puts only the path parameters into the URL', () => {

@@ -150,4 +150,8 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
       (m) => m.OrderHistoryCtrl,
     ),
   'app.scan': () => import('../scan/screens/home-scan/home-scan.page').then((m) => m.ScanCtrl),
+  'app.store-hospitality': () =>
+    import('../checkout/screens/store-hospitality-setup/store-hospitality-setup.page').then(
+      (m) => m.StoreHospitalityCtrl,
+    ),
 };

@@ -48,6 +48,7 @@ import { StoreMenuItemDetailsDialog } from '../../../store/screens/store-menu-it
 import { StoreMenuItemLevelDetailsDialog } from '../../../store/screens/store-menu-item-level-details/store-menu-item-level-details.dialog';
 import { StoreModifierDetailsDialog } from '../../../store/screens/store-modifier-details/store-modifier-details.dialog';
 import { AnyId } from '../../../catalogue/ids.rules';
+import { HospitalityDialogsComponent } from '../../hospitality-dialogs.component';
 
 /**
  * The basket ("store/basket"): the lines and meal deals as the backend prices them, their
@@ -75,6 +76,7 @@ import { AnyId } from '../../../catalogue/ids.rules';
     StoreMenuItemLevelDetailsDialog,
     StoreModifierDetailsDialog,
     StoreAllergenDisclaimerDialog,
+    HospitalityDialogsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-basket.page.html',
