@@ -10,6 +10,7 @@ import { simulatorOf, type SimTrade } from '../../trade-simulator';
 import type { DevTrade, RecentOrders } from './state';
 import { ratingRoutes } from './rating';
 import { receiptRoutes } from './receipts';
+import { recurringOrderRoutes } from './recurring';
 import { latestTrade, latestTradeToRate, loyaltyTrades, orderBreakdown } from './status';
 
 export { tradeSlice, type TradeSlice } from './state';
@@ -86,6 +87,7 @@ const tradeRoutes: BackendFamily = async (app) => {
 
   ratingRoutes(app);
   receiptRoutes(app);
+  recurringOrderRoutes(app);
 
   app.post(
     '/trade/getLoyaltyTrades',

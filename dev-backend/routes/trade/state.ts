@@ -106,6 +106,32 @@ export interface TradeSlice {
   receiptEmails: ReceiptEmail[];
   /** Per customer id: the changes of the customer's edited orders, in groups. */
   editedOrders: Record<string, EditedOrderGroup[]>;
+  /** Every customer's recurring orders, oldest first. */
+  recurringOrders: RecurringOrder[];
+  nextRecurringOrderId: number;
+}
+
+/** A trade repeated on a schedule, as "/trade/listRecurringOrders" answers it. */
+export interface RecurringOrder extends JsonRecord {
+  id: number;
+  customerId: number;
+  tradeId: number;
+  /** False once cancelled. */
+  live: boolean;
+  /** 0 days, 1 weeks, 2 months. */
+  timeFrame: number;
+  timeFrameIterations: number;
+  sunday: boolean;
+  monday: boolean;
+  tuesday: boolean;
+  wednesday: boolean;
+  thursday: boolean;
+  friday: boolean;
+  saturday: boolean;
+  /** 1 when it never ends. */
+  neverEnd: number;
+  endTime: string | null;
+  maxOccurrences: number | null;
 }
 
 /** A receipt e-mailed to a customer. */
@@ -142,5 +168,7 @@ export const tradeSlice: SliceMaker<TradeSlice> = (files) => {
     nextTradeId: Math.max(881300, ...trades.map((t) => t.trade.id + 1)),
     receiptEmails: [],
     editedOrders: fixture(files, 'editedOrders', {}),
+    recurringOrders: [],
+    nextRecurringOrderId: 5001,
   };
 };

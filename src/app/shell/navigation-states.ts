@@ -163,6 +163,11 @@ export const NAVIGATION_STATES: readonly NavigationStateDef[] = [
     'store/hospitality-setup',
     'StoreHospitalityCtrl',
   ),
+  s('app.reorder', '/reorder', 'latestOrder/reorder', 'ReorderCtrl', { orderDetails: null }),
+  s('app.recurring', '/recurring', 'latestOrder/recurringOrder', 'RecurringOrderCtrl', {
+    orderDetails: null,
+    recurringOrderDetails: null,
+  }),
 ];
 
 export const STATES_BY_NAME: ReadonlyMap<string, NavigationStateDef> = new Map(

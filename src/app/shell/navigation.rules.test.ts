@@ -10,9 +10,9 @@ import {
 const def = (name: string) => STATES_BY_NAME.get(name)!;
 
 describe('navigation states', () => {
-  it('has the 50 child states, each once', () => {
-    expect(NAVIGATION_STATES).toHaveLength(50);
-    expect(STATES_BY_NAME.size).toBe(50);
+  it('has the 52 child states, each once', () => {
+    expect(NAVIGATION_STATES).toHaveLength(52);
+    expect(STATES_BY_NAME.size).toBe(52);
   });
 
   it('puts only the path parameters into the URL', () => {

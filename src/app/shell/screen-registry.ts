@@ -97,6 +97,14 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
     import('../latestOrder/screens/latestOrder-index/latest-order-index.page').then(
       (m) => m.LatestOrderCtrl,
     ),
+  'app.reorder': () =>
+    import('../latestOrder/screens/latestOrder-reorder/latest-order-reorder.page').then(
+      (m) => m.ReorderCtrl,
+    ),
+  'app.recurring': () =>
+    import('../latestOrder/screens/latestOrder-recurringOrder/latest-order-recurring-order.page').then(
+      (m) => m.RecurringOrderCtrl,
+    ),
   'app.store-basket': () =>
     import('../checkout/screens/store-basket/store-basket.page').then((m) => m.BasketCtrl),
   'app.subscriptions': () =>
@@ -104,9 +112,9 @@ export const SCREEN_LOADERS: Readonly<Partial<Record<string, ScreenLoader>>> = {
       (m) => m.SubscriptionsCtrl,
     ),
   'app.meal-plan-selection': () =>
-    import(
-      '../engagement/screens/store-meal-plan-selection/store-meal-plan-selection.page'
-    ).then((m) => m.MealPlanSelectionCtrl),
+    import('../engagement/screens/store-meal-plan-selection/store-meal-plan-selection.page').then(
+      (m) => m.MealPlanSelectionCtrl,
+    ),
   'app.perks': () =>
     import('../engagement/screens/perks-index/perks-index.page').then((m) => m.PerksCtrl),
   'app.store-checkout': () =>

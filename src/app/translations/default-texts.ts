@@ -1774,6 +1774,15 @@ export const DEFAULT_TEXTS = {
   DO_YOU_WISH_TO_CHANGE_STORES: 'Do you wish to change stores',
   ANY_ITEMS_IN_THE_BASKET_WILL_BE_REMOVED: 'Any items in the basket will be removed',
   __NAME__HAS_OPTIONS_TO_CHOOSE_WHICH_SCAN_AND_GO_CANNOT_OFFER_YET: '{{name}} has options to choose, which scan and go cannot offer yet',
+  // Reorder and recurring orders
+  PREVIOUS_ORDER: 'Previous order',
+  SELECT_ALL: 'Select all',
+  SELECT_NONE: 'Select none',
+  ADD_ITEMS_TO_BASKET: 'Add items to basket',
+  RECURRING_ORDER_SETUP_SUCCESSFULLY: 'Your recurring order has been set up',
+  RECURRING_ORDER_SETUP_FAILED: 'Recurring order set-up failed',
+  RECURRING_ORDER_UPDATED_SUCCESSFULLY: 'Your recurring order has been updated',
+  RECURRING_ORDER_UPDATE_FAILED: 'Recurring order update failed',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */
