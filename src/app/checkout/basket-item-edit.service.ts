@@ -16,6 +16,8 @@ import { BasketScreen } from './basket-screen.state';
 export class BasketItemEdit {
   readonly dialog = inject(ItemOptionsDialog);
   readonly host = inject(BasketItemOptionsHost);
+  /** The deal editor (`editCartMealDeal`), which no basket control starts. */
+  readonly mealDeals = this.host.mealDeals;
   private readonly screen = inject(BasketScreen);
   private readonly pricing = inject(BasketPricing);
   private readonly cart = inject(CartService);

@@ -13,6 +13,7 @@ import {
 } from '../store/item-options-host';
 import { STORE_RECALCULATION } from '../store/item-options.rules';
 import { replaceCartLine } from './basket-item-edit.rules';
+import { BasketMealDealFlow } from './basket-meal-deal-flow.service';
 import { BasketPricing } from './basket-pricing.state';
 import { BasketScreen } from './basket-screen.state';
 
@@ -24,7 +25,8 @@ const DETAILS_ONLY_PARTNER = 11;
  * counter), shows the line's stored texts, a size change brings its allergens only, "NEXT"
  * moves on (the add checks the minimums), the add asks only the instructions, minimums and
  * warnings, the line keeps its upsell mark and is never split by recipient, and no meal deal is
- * offered beside the add. Every recalculation starts from the size's own allergens.
+ * offered beside the add (a deal is only changed through the basket's deal editor). Every
+ * recalculation starts from the size's own allergens.
  */
 export const BASKET_ITEM_OPTIONS: ItemOptionsOptions = {
   ...STORE_ITEM_OPTIONS,
@@ -50,6 +52,8 @@ const NO_PROMOTIONS = {
 @Injectable()
 export class BasketItemOptionsHost extends ItemOptionsHost implements OnDestroy {
   override readonly options = BASKET_ITEM_OPTIONS;
+  /** The basket's meal-deal editor. */
+  override readonly mealDeals = inject(BasketMealDealFlow);
   private readonly screen = inject(BasketScreen);
   private readonly pricing = inject(BasketPricing);
   private readonly cart = inject(CartService);
@@ -97,7 +101,7 @@ export class BasketItemOptionsHost extends ItemOptionsHost implements OnDestroy 
     };
   }
   storeMealDeals(): readonly MealDeal[] {
-    return [];
+    return this.mealDeals.storeMealDeals();
   }
   addLine(line: CartItem, replacing: number): void {
     replaceCartLine(this.cart, replacing >= 0 ? this.editedLine : null, line);

@@ -1,9 +1,12 @@
 import { createEnvironmentInjector, EnvironmentInjector, Provider } from '@angular/core';
 import { ItemOptionsHost } from '../store/item-options-host';
 import { ITEM_OPTIONS_PROVIDERS } from '../store/item-options.providers';
+import { MEAL_DEAL_MENU } from '../store/meal-deal-details-host';
 import { BasketDialogs } from './basket-dialogs.service';
 import { BasketItemEdit } from './basket-item-edit.service';
 import { BasketItemOptionsHost } from './basket-item-options-host.service';
+import { BasketMealDealFlow } from './basket-meal-deal-flow.service';
+import { BasketMealDealMenu } from './basket-meal-deal-menu.service';
 import { BasketPricing } from './basket-pricing.state';
 import { BasketScreen } from './basket-screen.state';
 import { CollectionPointPicker } from './collection-point-picker.state';
@@ -20,7 +23,10 @@ const BASKET_VISIT_PROVIDERS: Provider[] = [
   HospitalityDetailsForm,
   BasketScreen,
   BasketDialogs,
-  // The item options dialog on the basket's lines and suggestions.
+  // The item options dialog on the basket's lines and suggestions, and the deal editor.
+  BasketMealDealMenu,
+  { provide: MEAL_DEAL_MENU, useExisting: BasketMealDealMenu },
+  BasketMealDealFlow,
   BasketItemOptionsHost,
   { provide: ItemOptionsHost, useExisting: BasketItemOptionsHost },
   ...ITEM_OPTIONS_PROVIDERS,

@@ -27,6 +27,7 @@ import {
   launchChoice,
   mealDealAddPlan,
 } from './meal-deal.rules';
+import type { CartItem } from './cart.model';
 import { StoreAlerts } from './store-alerts.service';
 
 const ignore = () => undefined;
@@ -75,10 +76,10 @@ export class MealDealFlow extends MealDealDetailsHost implements ItemOptionsMeal
   readonly busy = signal(false);
 
   /** The dialog's and screen's sides, reached late: both are built after this. */
-  private get dialog(): ItemOptionsDialog {
+  protected get dialog(): ItemOptionsDialog {
     return this.injector.get(ItemOptionsDialog);
   }
-  private get host(): ItemOptionsHost {
+  protected get host(): ItemOptionsHost {
     return this.injector.get(ItemOptionsHost);
   }
 
@@ -234,17 +235,37 @@ export class MealDealFlow extends MealDealDetailsHost implements ItemOptionsMeal
    * one after another; a refusal adds nothing.
    */
   async addToCartMealDeal(): Promise<void> {
+    if (await this.confirmMealDeal()) this.addToCartMealDealFinal();
+  }
+
+  /** The deal's lines, one per chosen item, into the basket; the modal closes. */
+  addToCartMealDealFinal(): void {
+    const lines = this.checkedMealDealLines();
+    if (!lines) return;
+    const host = this.host;
+    for (const line of lines) host.addLine(line, -1);
+    host.linesAdded();
+    this.closeMealDealDetailsModal();
+  }
+
+  /**
+   * The checks and confirmations before the deal's lines go in ("Add to cart attempt"): the
+   * store's stops where the screen makes them, then the age and allergy confirmations of the
+   * chosen items one after another. True when the customer went on through all of them.
+   */
+  protected async confirmMealDeal(): Promise<boolean> {
     const data = this.builder.mealDealData();
-    if (!data || this.busy()) return;
+    if (!data || this.busy()) return false;
     this.record('Add to cart attempt', {});
     const host = this.host;
+    const storeChecks = host.options.storeChecks !== false;
     const plan = mealDealAddPlan(
       data,
       {
-        guest: this.root.anonymousLogin(),
-        comingSoon: host.comingSoon(),
+        guest: storeChecks && this.root.anonymousLogin(),
+        comingSoon: storeChecks && host.comingSoon(),
         orderType: host.orderType(),
-        hasDelivery: host.store()?.hasDelivery === true,
+        hasDelivery: !storeChecks || host.store()?.hasDelivery === true,
       },
       {
         alcoholic: (item) =>
@@ -256,25 +277,28 @@ export class MealDealFlow extends MealDealDetailsHost implements ItemOptionsMeal
     );
     if ('stop' in plan) {
       await this.storeAlerts.show(plan.stop, host.signal);
-      return;
+      return false;
     }
     this.busy.set(true);
     try {
       for (const ask of plan.confirm) {
         const add = this.dialog.add;
-        if (!(await add.askWarning(ask.type, { id: ask.menuItemId, name: ask.name }))) return;
-        if (host.signal.aborted) return;
+        if (!(await add.askWarning(ask.type, { id: ask.menuItemId, name: ask.name }))) return false;
+        if (host.signal.aborted) return false;
       }
-      this.addToCartMealDealFinal();
+      return true;
     } finally {
       this.busy.set(false);
     }
   }
 
-  /** The deal's lines, one per chosen item, into the basket; the modal closes. */
-  addToCartMealDealFinal(): void {
+  /**
+   * "Add to cart success", then the deal's lines with each chosen item's cleaned instructions;
+   * null (with the length alert, nothing added) when an item's instructions are too long.
+   */
+  protected checkedMealDealLines(): CartItem[] | null {
     const data = this.builder.mealDealData();
-    if (!data) return;
+    if (!data) return null;
     this.record('Add to cart success', {});
     const texts = new Map<ReturnType<typeof idKey>, string>();
     for (const id of chosenItemIds(data)) {
@@ -284,15 +308,11 @@ export class MealDealFlow extends MealDealDetailsHost implements ItemOptionsMeal
       saved.menuItemInstructions = text;
       if (instructionsTooLong(text)) {
         this.commonAlerts.inputLengthExceedsMaxPopup('MENU_SUGGESTIONS', MAX_INSTRUCTIONS_LENGTH);
-        return;
+        return null;
       }
       texts.set(idKey(id), text);
     }
-    const lines = this.builder.lines((snapshot) => texts.get(idKey(snapshot.menuItem.id)) ?? '');
-    const host = this.host;
-    for (const line of lines) host.addLine(line, -1);
-    host.linesAdded();
-    this.closeMealDealDetailsModal();
+    return this.builder.lines((snapshot) => texts.get(idKey(snapshot.menuItem.id)) ?? '');
   }
 
   // ---- Inner workings --------------------------------------------------------------------------
@@ -323,7 +343,7 @@ export class MealDealFlow extends MealDealDetailsHost implements ItemOptionsMeal
       .catch(ignore);
   }
 
-  private record(title: string, data: Record<string, unknown>): void {
+  protected record(title: string, data: Record<string, unknown>): void {
     this.actions.recordAction(title, data).catch(ignore);
   }
 }

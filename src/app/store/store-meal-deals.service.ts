@@ -12,15 +12,18 @@ import { StoreMenuState } from './store-menu.state';
 import { StoreScreenState } from './store-screen.state';
 
 /**
- * The store menu as the meal-deal builder's menu: the items the menu service holds, each deal
- * copy marked as the menu's cards are. One per visit.
+ * A meal-deal builder's menu over the items the menu service holds: a copy whose subcategory is
+ * unknown is not offered, a copy of a weekday's subcategory names that day, and each screen
+ * marks the copies its own way (`markCopy`).
  */
-@Injectable()
-export class StoreMealDealMenu implements MealDealMenu {
-  private readonly menus = inject(MenuService);
-  private readonly menu = inject(StoreMenuState);
-  private readonly screen = inject(StoreScreenState);
+export abstract class HeldItemsMealDealMenu implements MealDealMenu {
+  protected readonly menus = inject(MenuService);
   private readonly translation = inject(TranslationService);
+
+  /** The store whose options the items' models are built with. */
+  protected abstract storeId(): RecordId;
+  /** The screen's marks of an offered copy (card values, loyalty, allowance, availability). */
+  protected abstract markCopy(copy: DealItemCopy): void;
 
   itemOfLevel(levelId: RecordId): MenuItem | undefined {
     const item = this.menus.getMenuItemFromMenuItemLevelId(levelId);
@@ -39,12 +42,27 @@ export class StoreMealDealMenu implements MealDealMenu {
     if (!subcategory) return false;
     const day = weekdayKeyOf(subcategory['dayOfWeek']);
     copy.dayOfWeekEnforcing = day ? this.translation.instant(day as TranslationKey) : '';
-    this.menu.prepareDealCopy(copy as StoreMenuItem);
+    this.markCopy(copy);
     return true;
   }
 
   baseVersion(copy: DealItemCopy): MenuItemData {
-    return this.menus.setupMenuItemData(copy, false, this.screen.store()?.id ?? 0, -1);
+    return this.menus.setupMenuItemData(copy, false, this.storeId(), -1);
+  }
+}
+
+/** The store menu as the meal-deal builder's menu: copies marked as the menu's cards are. */
+@Injectable()
+export class StoreMealDealMenu extends HeldItemsMealDealMenu {
+  private readonly menu = inject(StoreMenuState);
+  private readonly screen = inject(StoreScreenState);
+
+  protected storeId(): RecordId {
+    return this.screen.store()?.id ?? 0;
+  }
+
+  protected markCopy(copy: DealItemCopy): void {
+    this.menu.prepareDealCopy(copy as StoreMenuItem);
   }
 }
 

@@ -44,6 +44,7 @@ import { BasketVisit, startBasketVisit } from '../../basket-visit';
 import { BasketStepperComponent } from './basket-stepper.component';
 import { BasketSuggestionsComponent } from './basket-suggestions.component';
 import { StoreAllergenDisclaimerDialog } from '../../../store/screens/store-allergen-disclaimer/store-allergen-disclaimer.dialog';
+import { StoreMealDealDetailsDialog } from '../../../store/screens/store-meal-deal-details/store-meal-deal-details.dialog';
 import { StoreMenuItemDetailsDialog } from '../../../store/screens/store-menu-item-details/store-menu-item-details.dialog';
 import { StoreMenuItemLevelDetailsDialog } from '../../../store/screens/store-menu-item-level-details/store-menu-item-level-details.dialog';
 import { StoreModifierDetailsDialog } from '../../../store/screens/store-modifier-details/store-modifier-details.dialog';
@@ -77,6 +78,7 @@ import { HospitalityDialogsComponent } from '../../hospitality-dialogs.component
     StoreModifierDetailsDialog,
     StoreAllergenDisclaimerDialog,
     HospitalityDialogsComponent,
+    StoreMealDealDetailsDialog,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-basket.page.html',
