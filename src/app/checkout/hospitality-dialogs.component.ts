@@ -15,7 +15,7 @@ import { HospitalityDetailsForm } from './hospitality-details.state';
 import { HospitalityListPickerComponent, PEOPLE_PICKS } from './hospitality-list-picker.component';
 import {
   localIso,
-  REFERENCE_FIELD_SPECS,
+  REFERENCE_FIELD_ENTRIES,
   referencePlaceholder,
   SERVICEWARE_OPTIONS,
 } from './hospitality.rules';
@@ -267,21 +267,21 @@ export interface EndTimeBounds {
           >
             @let references = f.orderReference();
             <ion-list lines="full">
-              @for (spec of specs; track spec.field) {
+              @for (entry of entries; track entry.field) {
                 <app-labelled-textarea
-                  [testId]="'order-references-' + spec.field"
+                  [testId]="'order-references-' + entry.field"
                   [rows]="1"
-                  [label]="spec.label | translate"
-                  [placeholder]="placeholder(spec)"
-                  [value]="references[spec.field]"
-                  (valueChange)="f.onReferenceFieldChange(spec.field, $event)"
+                  [label]="entry.label | translate"
+                  [placeholder]="placeholder(entry)"
+                  [value]="references[entry.field]"
+                  (valueChange)="f.onReferenceFieldChange(entry.field, $event)"
                 />
-                @if (spec.required) {
-                  @if (f.verdict(spec.field); as verdict) {
+                @if (entry.required) {
+                  @if (f.verdict(entry.field); as verdict) {
                     <ion-note
                       class="verdict"
                       [class.unknown]="!verdict.recognised"
-                      [attr.data-testid]="'order-references-verdict-' + spec.field"
+                      [attr.data-testid]="'order-references-verdict-' + entry.field"
                     >
                       @if (verdict.recognised) {
                         Recognised{{ verdict.name ? ' as ' + verdict.name : '' }}
@@ -329,12 +329,12 @@ export class HospitalityDialogsComponent {
   readonly priced = input(false);
 
   readonly endPickerOpen = signal(false);
-  readonly specs = REFERENCE_FIELD_SPECS;
+  readonly entries = REFERENCE_FIELD_ENTRIES;
   readonly serviceware = SERVICEWARE_OPTIONS.map((o) => ({ value: o.name, label: o.name }));
   readonly people = PEOPLE_PICKS;
 
-  placeholder(spec: (typeof REFERENCE_FIELD_SPECS)[number]): string {
-    return referencePlaceholder(spec, (key) => this.translation.instant(key));
+  placeholder(entry: (typeof REFERENCE_FIELD_ENTRIES)[number]): string {
+    return referencePlaceholder(entry, (key) => this.translation.instant(key));
   }
 
   iso(value: unknown): string | undefined {

@@ -5,7 +5,7 @@ import {
   firstMissingReference,
   isGuestEmail,
   PendingDialog,
-  REFERENCE_FIELD_SPECS,
+  REFERENCE_FIELD_ENTRIES,
   referencePlaceholder,
   referenceVerdict,
   withAllowanceListed,
@@ -50,7 +50,7 @@ describe('order references', () => {
 
   it('writes the placeholders with the word translated, brackets on the first six', () => {
     const t = (key: string) => (key === 'REQUIRED' ? 'Required' : 'Optional');
-    expect(REFERENCE_FIELD_SPECS.map((spec) => referencePlaceholder(spec, t))).toEqual([
+    expect(REFERENCE_FIELD_ENTRIES.map((entry) => referencePlaceholder(entry, t))).toEqual([
       '123 (Required)',
       '123456 (Required)',
       '123 (Required)',

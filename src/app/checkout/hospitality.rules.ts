@@ -48,7 +48,7 @@ export const ROOM_LAYOUT_OPTIONS: readonly NamedOption[] = [
 
 export type ReferenceField = keyof OrderReferenceFields;
 
-export interface ReferenceFieldSpec {
+export interface ReferenceFieldEntry {
   field: ReferenceField;
   label: TranslationKey;
   /** The placeholder's example digits; the required or optional word follows. */
@@ -59,7 +59,7 @@ export interface ReferenceFieldSpec {
 }
 
 /** The eight references in the order they are asked and sent; the first five are required. */
-export const REFERENCE_FIELD_SPECS: readonly ReferenceFieldSpec[] = [
+export const REFERENCE_FIELD_ENTRIES: readonly ReferenceFieldEntry[] = [
   {
     field: 'operatingUnit',
     label: 'OPERATING_UNIT',
@@ -89,24 +89,24 @@ export const EMPTY_ORDER_REFERENCE: Readonly<OrderReferenceFields> = {
 
 /** The label of each reference field. */
 export const PRETTY_DICT: Readonly<Record<ReferenceField, TranslationKey>> = Object.fromEntries(
-  REFERENCE_FIELD_SPECS.map((spec) => [spec.field, spec.label]),
+  REFERENCE_FIELD_ENTRIES.map((entry) => [entry.field, entry.label]),
 ) as Record<ReferenceField, TranslationKey>;
 
 /** "123 (Required)", "12345678 Optional": the placeholder of a field, its word translated. */
 export function referencePlaceholder(
-  spec: ReferenceFieldSpec,
+  entry: ReferenceFieldEntry,
   translate: (key: TranslationKey) => string,
 ): string {
-  const word = translate(spec.required ? 'REQUIRED' : 'OPTIONAL');
-  return spec.bracketed ? `${spec.example} (${word})` : `${spec.example} ${word}`;
+  const word = translate(entry.required ? 'REQUIRED' : 'OPTIONAL');
+  return entry.bracketed ? `${entry.example} (${word})` : `${entry.example} ${word}`;
 }
 
 /** The first required reference that is missing or empty, in the order they are asked. */
 export function firstMissingReference(
   references: Partial<OrderReferenceFields>,
-): ReferenceFieldSpec | null {
+): ReferenceFieldEntry | null {
   return (
-    REFERENCE_FIELD_SPECS.find((spec) => spec.required && (references[spec.field] ?? '') === '') ??
+    REFERENCE_FIELD_ENTRIES.find((entry) => entry.required && (references[entry.field] ?? '') === '') ??
     null
   );
 }
@@ -141,8 +141,8 @@ export function referenceVerdict(
 export function filledReferences(
   references: OrderReferenceFields,
 ): { field: ReferenceField; label: TranslationKey; value: string }[] {
-  return REFERENCE_FIELD_SPECS.filter((spec) => (references[spec.field] ?? '') !== '').map(
-    (spec) => ({ field: spec.field, label: spec.label, value: references[spec.field] }),
+  return REFERENCE_FIELD_ENTRIES.filter((entry) => (references[entry.field] ?? '') !== '').map(
+    (entry) => ({ field: entry.field, label: entry.label, value: references[entry.field] }),
   );
 }
 
