@@ -43,6 +43,15 @@ async function revealed(page: Page, id: number): Promise<Locator> {
   return card;
 }
 
+/**
+ * Waits until `state` is the one screen shown, its transition over: a screen asked for while
+ * the previous move still runs would see that move's leave after its own entry.
+ */
+async function settledOn(app: AppPage, state: string): Promise<void> {
+  await expect.poll(() => stateOf(app)).toBe(state);
+  await expect(shownPage(app.page)).toHaveCount(1);
+}
+
 async function signedInAsMaya(app: AppPage): Promise<void> {
   await signedIn(app, 'demo@orvik.example', 'app.before-home');
   await closeFirstStartPopups(app.page);
@@ -50,7 +59,7 @@ async function signedInAsMaya(app: AppPage): Promise<void> {
 
 async function openReceipts(app: AppPage): Promise<Locator> {
   await app.go('app.receipts');
-  await expect.poll(() => stateOf(app)).toBe('app.receipts');
+  await settledOn(app, 'app.receipts');
   const screen = shownPage(app.page);
   await expect(
     screen.getByTestId('receipts-list').or(screen.getByTestId('receipts-empty')),
@@ -133,7 +142,7 @@ test.describe('receipts', () => {
     await expect(receiptCard(page, 882327)).toBeAttached();
 
     await app.go('app.home');
-    await expect.poll(() => stateOf(app)).toBe('app.home');
+    await settledOn(app, 'app.home');
     await context.setOffline(true);
     await openReceipts(app);
     await expect(receiptCard(page, 882327)).toBeAttached();
@@ -141,7 +150,7 @@ test.describe('receipts', () => {
     await context.setOffline(false);
 
     await app.go('app.home');
-    await expect.poll(() => stateOf(app)).toBe('app.home');
+    await settledOn(app, 'app.home');
     await backend.control('/__dev/switch', {
       path: '/trade/list',
       mode: 'fail',
@@ -242,7 +251,7 @@ test.describe('the receipt of an order', () => {
     ]);
     // Leaving the orders screen removes the receipt.
     await app.go('app.home');
-    await expect.poll(() => stateOf(app)).toBe('app.home');
+    await settledOn(app, 'app.home');
     await expect(receipt).toHaveCount(0);
   });
 });
