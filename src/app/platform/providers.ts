@@ -16,11 +16,13 @@ import { BluetoothSerial } from './bluetooth-serial/bluetooth-serial.port';
 import { UnavailableBluetoothSerial } from './bluetooth-serial/bluetooth-serial.web';
 import { BarcodeScanner } from './barcode-scanner/barcode-scanner.port';
 import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
+import { MlkitBarcodeScanner } from './barcode-scanner/mlkit.barcode-scanner';
 import { CapacitorBackButton } from './back-button/back-button.web';
 import { Captcha } from './captcha/captcha.port';
 import { RecaptchaCaptcha } from './captcha/recaptcha.captcha';
 import { Camera } from './camera/camera.port';
 import { WebCamera } from './camera/camera.web';
+import { MlkitCamera } from './camera/mlkit.camera';
 import { CipherKeyStore } from './cipher-key-store/cipher-key-store.port';
 import { SecureStorageCipherKeyStore } from './cipher-key-store/cipher-key-store.secure-storage';
 import { Clock } from './clock/clock.port';
@@ -91,7 +93,11 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: RootDetection, useClass: WebRootDetection },
     { provide: AppleSignIn, useClass: WebAppleSignIn },
     { provide: HealthStore, useClass: WebHealthStore },
-    { provide: Camera, useClass: WebCamera },
+    // The phone's camera permission through the barcode plug-in, the browser's elsewhere.
+    {
+      provide: Camera,
+      useFactory: () => (Capacitor.isNativePlatform() ? new MlkitCamera() : new WebCamera()),
+    },
     {
       provide: WindowMessages,
       useFactory: () => new DomWindowMessages(inject(DOCUMENT).defaultView!),
@@ -109,7 +115,12 @@ export function providePlatform(env: Environment): Provider[] {
     { provide: CipherKeyStore, useClass: SecureStorageCipherKeyStore },
     { provide: ErrorMonitor, useClass: AtatusErrorMonitor },
     { provide: ScriptLoader, useClass: DomScriptLoader },
-    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    // The phone's own scanner through the ML Kit plug-in, the browser's detector elsewhere.
+    {
+      provide: BarcodeScanner,
+      useFactory: () =>
+        Capacitor.isNativePlatform() ? new MlkitBarcodeScanner() : new WebBarcodeScanner(),
+    },
     // The kiosk's receipt printer: the Cordova serial plug-in on a phone, none in a browser.
     {
       provide: BluetoothSerial,
