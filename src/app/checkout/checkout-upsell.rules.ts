@@ -1,26 +1,16 @@
 import type { CartItem, CartMenuItem } from '../store/cart.model';
+import { clearChoices, type SuggestedItem, suggestionLine } from '../store/suggested-items.rules';
 
 /**
- * The basket line a suggested item becomes: one unit of its last size, without options, priced
- * at that size (menu items carry no price of their own). Null for an item without sizes.
+ * The basket line a suggested item becomes with one tap: a plain line without options, built
+ * as the suggested-items screen builds a suggestion nobody configured. That is the last size
+ * that is not hidden (a sold-out size is never ordered), the item's minimum quantity (or 1),
+ * priced at that size (menu items carry no price of their own), with its own deep copy of the
+ * item. Choices the suggested-items screen kept on the shared record play no part, and the
+ * record itself is left as it is. Null when the item has no size left to order.
  */
 export function upsellLine(item: CartMenuItem): CartItem | null {
-  const levels = Array.isArray(item.menuItemLevels) ? item.menuItemLevels : [];
-  const last = levels[levels.length - 1];
-  if (!last) return null;
-  const price = Number(last.price);
-  const unitPrice = Number.isFinite(price) ? price : 0;
-  return {
-    menuItemLevelId: Number(last.id),
-    quantity: 1,
-    modifiers: {},
-    modifierObjects: [],
-    unitPrice,
-    selectedItemTotalPrice: unitPrice,
-    preparationTimeInSeconds: item.preparationTimeInSeconds ?? 0,
-    suggestedUpsells: [],
-    comments: '',
-    menuItem: { ...item },
-    isUpsell: true,
-  };
+  const plain: SuggestedItem = { ...(item as SuggestedItem) };
+  clearChoices(plain);
+  return suggestionLine(plain);
 }
