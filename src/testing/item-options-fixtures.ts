@@ -169,6 +169,17 @@ export function latte(fields: Partial<MenuItem> = {}): MenuItem {
   };
 }
 
+/** A pastry without options. */
+export function croissant(): MenuItem {
+  return {
+    id: 62014,
+    name: 'Almond croissant',
+    menuItemLevels: [{ id: 72018, name: 'Each', price: 320 }],
+    menuItemModifierGroups: [],
+    menuItemModifierGroupsMultipleSelect: [],
+  };
+}
+
 export function riceBowl(): MenuItem {
   return {
     id: 64001,

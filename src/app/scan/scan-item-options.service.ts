@@ -1,16 +1,15 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import type { MenuItem, MenuItemLevel } from '../catalogue/menu.model';
 import { MenuService } from '../catalogue/menu.service';
 import type { MealDeal } from '../catalogue/promotion.model';
 import { StoresService } from '../catalogue/stores.service';
-import { Dialogs } from '../platform/dialogs/dialogs.port';
 import { ActionService } from '../shell/action.service';
-import { LanguageService } from '../shell/language.service';
-import { TranslationService } from '../shell/translation.service';
 import { CartService } from '../store/cart.service';
 import type { CartItem } from '../store/cart.model';
-import { ItemAddToCart } from '../store/item-add-to-cart.service';
+import { lineToEdit, replaceCartLine } from '../checkout/basket-item-edit.rules';
+import { ItemOptionsDialog } from '../store/item-options-dialog.service';
 import {
+  ItemLine,
   ItemOptionsCatalogues,
   ItemOptionsHost,
   ItemOptionsOffers,
@@ -19,7 +18,6 @@ import {
   STORE_ITEM_OPTIONS,
 } from '../store/item-options-host';
 import { ItemOptionsState } from '../store/item-options.state';
-import { STORE_TOAST_OFFSET_PX } from '../store/store-screen-actions.service';
 import { ScanBasket } from './scan-basket.service';
 import { ScanScreen } from './scan-screen.state';
 
@@ -28,10 +26,13 @@ const ignore = () => undefined;
 /**
  * How the dialog works in scan and go: a size change brings its allergens, additives and meal
  * deals; the add asks only the instructions, minimums and warnings; a line is never an upsell,
- * never split by recipient, and no meal deal is offered beside the add.
+ * never split by recipient, and no meal deal is offered beside the add. The instructions field
+ * shows only for an item prepared with `completeForScanAndGo` false. Prices, nutrients and
+ * step photos are worked out as on the store menu.
  */
 export const SCAN_ITEM_OPTIONS: ItemOptionsOptions = {
   ...STORE_ITEM_OPTIONS,
+  // The screen's own rule adds an item without options at once, with no tap counter.
   quickAdd: false,
   stacked: false,
   fullSizeChange: true,
@@ -40,6 +41,8 @@ export const SCAN_ITEM_OPTIONS: ItemOptionsOptions = {
   upsellLines: false,
   recipients: false,
   mealDealLaunch: false,
+  instructionsOnRequest: true,
+  closeAfterStoring: true,
 };
 
 /** The scan screen as the item options dialog's screen: lines go to the cart, then it is priced. */
@@ -87,9 +90,16 @@ export class ScanItemOptionsHost extends ItemOptionsHost {
   storeMealDeals(): readonly MealDeal[] {
     return [];
   }
+  /** The basket line the open popup edits; null for a new line. */
+  editedLine: CartItem | null = null;
+
+  /** The edited line goes (when it is still in the basket), then the new one is added. */
   addLine(line: CartItem, replacing: number): void {
-    if (replacing >= 0) this.carts.deleteItem(replacing);
-    this.carts.addToCart({ ...line, isUpsell: false });
+    replaceCartLine(this.carts, replacing >= 0 ? this.editedLine : null, {
+      ...line,
+      isUpsell: false,
+    });
+    this.editedLine = null;
   }
   linesAdded(): void {
     this.basket.refreshPrices();
@@ -97,26 +107,31 @@ export class ScanItemOptionsHost extends ItemOptionsHost {
   scrollToTop(): void {
     // The scan screen has no menu to scroll.
   }
+  /** The basket view stays only while the basket has lines. */
+  override dialogClosed(): void {
+    if (this.screen.cartEmpty()) this.screen.viewCart.set(false);
+  }
 }
 
 /**
- * Items on the scan screen: a recognised size is prepared for the popup, and an item without
- * options goes straight into the basket after the shared confirm checks (age, then allergy).
- * Items that need the popup wait for it: until then a notice names them.
+ * Items on the scan screen and their popup (the visit's `ItemOptionsDialog`, `dialog`): a
+ * recognised size is prepared and opened at that size, an item without options goes straight
+ * into the basket after the shared confirm checks (age, then allergy), and a basket line opens
+ * with its size, choices, instructions and quantity, its "UPDATE_CART" replacing it.
  */
 @Injectable()
 export class ScanItemOptions {
+  readonly dialog = inject(ItemOptionsDialog);
   private readonly screen = inject(ScanScreen);
   private readonly state = inject(ItemOptionsState);
-  private readonly add = inject(ItemAddToCart);
-  private readonly host = inject(ItemOptionsHost);
+  private readonly host = inject(ScanItemOptionsHost);
   private readonly menus = inject(MenuService);
   private readonly stores = inject(StoresService);
   private readonly carts = inject(CartService);
-  private readonly language = inject(LanguageService);
   private readonly actions = inject(ActionService);
-  private readonly dialogs = inject(Dialogs);
-  private readonly translation = inject(TranslationService);
+
+  /** Which of the popup's footer buttons shows first. */
+  readonly showButtonIndex = signal(0);
 
   /** `addMenuItemLevel`: a recognised size; the basket shows once the item is added. */
   async addMenuItemLevel(level: MenuItemLevel): Promise<void> {
@@ -124,8 +139,13 @@ export class ScanItemOptions {
       .recordAction('menuItemLevel recognised', { menuItemLevel: level.id })
       .catch(ignore);
     const item = this.prepareItemForLevel(level);
-    if (item) await this.toggleGroup(item);
-    this.screen.viewCart.set(!this.screen.cartEmpty() || this.screen.viewCart());
+    if (!item) return;
+    await this.toggleGroup(item);
+    // The basket shows (behind the popup while it is up); closing the popup over an empty
+    // basket takes the view away again.
+    if (this.screen.cartEmpty() && !this.state.isShown('item')) return;
+    this.screen.menuSubcategoryView.set(false);
+    this.screen.viewCart.set(true);
   }
 
   /** The item of the size, with its store fixed and its data built at that size. */
@@ -139,6 +159,12 @@ export class ScanItemOptions {
       if (store) this.screen.store.set(store);
       this.carts.setStoreId(storeId);
     }
+    this.state.showSpecialInstructions.set(
+      Object.prototype.hasOwnProperty.call(item, 'completeForScanAndGo') &&
+        item['completeForScanAndGo'] === false,
+    );
+    this.state.nutritionReference.set('portion');
+    this.showButtonIndex.set(0);
     this.linkGroups(item);
     const data = this.menus.setupMenuItemData(item, false, storeId ?? 0, level.id);
     data.cartIndex = -1;
@@ -147,42 +173,78 @@ export class ScanItemOptions {
   }
 
   /**
-   * An item tapped or recognised: its data at the prepared size, then a quick add when it has no
-   * options and nothing forces the popup.
+   * An item recognised, tapped or edited: its data at the size prepared last (an item other than
+   * the prepared one takes its default size), or with `keepData` the prepared data as it stands;
+   * then a quick add when it has no options and nothing forces the popup, else the popup.
    */
-  async toggleGroup(item: MenuItem, detailsOnly = false, forceDetails = false): Promise<void> {
-    const force = forceDetails || this.host.alwaysShowDetails();
-    this.state.currentlySelectedMenuItem.set(item);
-    this.actions.recordAction('tapped on menuItem', { menuItemId: item.id }).catch(ignore);
+  async toggleGroup(
+    item: MenuItem,
+    detailsOnly = false,
+    forceDetails = false,
+    keepData = false,
+  ): Promise<void> {
     this.linkGroups(item);
-    this.language.refreshMenuItemTranslation(item);
-    const storeId = this.screen.scanStoreId() ?? 0;
-    const previous = this.state.menuItemData();
-    const wished = previous && previous.menuItem.id === item.id ? previous.selectedLevelId : -1;
-    const data = this.menus.setupMenuItemData(item, false, storeId, wished ?? -1);
-    data.cartIndex = -1;
-    data.isUpsell = false;
-    this.state.menuItemData.set(data);
-    this.state.recalculate();
-    const hasOptions = (item.menuItemMixedModifierGroups ?? []).length > 0;
-    if (!hasOptions && !force && !detailsOnly) {
-      await this.add.addToCart();
+    if (!keepData) this.host.editedLine = null;
+    const opened = this.dialog.prepareItem(this.lineFor(item, keepData), detailsOnly, forceDetails);
+    if (!opened) return;
+    const hasOptions = (opened.item.menuItemMixedModifierGroups ?? []).length > 0;
+    if (!hasOptions && !opened.force && !detailsOnly) {
+      await this.dialog.add.addToCart();
       return;
     }
-    this.state.currentlySelectedMenuItem.set(null);
-    this.dialogs
-      .toast({
-        message: this.translation.instant(
-          '__NAME__HAS_OPTIONS_TO_CHOOSE_WHICH_SCAN_AND_GO_CANNOT_OFFER_YET',
-          {
-            name: String(item.name ?? ''),
-          },
-        ),
-        durationMs: 2500,
-        position: 'bottom',
-        offsetPx: STORE_TOAST_OFFSET_PX,
-      })
-      .catch(ignore);
+    this.openMenuItemDetailsModal();
+  }
+
+  /** Shows the popup at its first step (hidden and shown again when it is up already). */
+  openMenuItemDetailsModal(): void {
+    this.dialog.openMenuItemDetailsModal();
+  }
+
+  /** Hides the popup; the basket view stays only while the basket has lines. */
+  closeMenuItemDetailsModal(): void {
+    this.dialog.closeMenuItemDetailsModal();
+  }
+
+  /**
+   * The edit button of the basket line at `index` (its place in the cart): the popup opens on
+   * the line's size, choices, instructions and quantity, and "UPDATE_CART" puts the changed
+   * line in its place. A line whose size the menu no longer has opens nothing.
+   */
+  async editBasketItem(index: number): Promise<void> {
+    const line = this.carts.getCart()[index];
+    const level = line ? this.menus.getMenuItemLevel(line.menuItemLevelId) : null;
+    if (!line || !level) return;
+    const item = this.prepareItemForLevel(level);
+    const data = this.state.menuItemData();
+    if (!item || !data) return;
+    data.cartIndex = index;
+    data.selectedQuantity = line.quantity;
+    this.host.editedLine = line;
+    await this.toggleGroup(item, false, true, true);
+  }
+
+  /**
+   * What the dialog opens: the menu's item at the wished size with its default choices, or for
+   * a kept edit the prepared size, quantity and index with the edited line's choices and
+   * instructions (so "UPDATE_CART" changes only what the customer changed).
+   */
+  private lineFor(item: MenuItem, keepData: boolean): ItemLine {
+    const data = this.state.menuItemData();
+    const base: ItemLine = {
+      menuItem: item,
+      menuItemLevelId: data?.selectedLevelId ?? -1,
+      cartIndex: -1,
+      isUpsell: false,
+    };
+    const edited = this.host.editedLine;
+    if (!keepData || !data || !edited) return base;
+    const index = typeof data.cartIndex === 'number' ? data.cartIndex : -1;
+    return {
+      ...lineToEdit(edited, index),
+      ...base,
+      cartIndex: index,
+      quantity: data.selectedQuantity,
+    };
   }
 
   /** The item's modifier groups linked again to the store's groups. */

@@ -121,8 +121,10 @@ export class ItemAddToCart {
     } else {
       const upsell = options.upsellLines === true && data.isUpsell === true;
       const line = cartLineOf(data, objects, data.menuItemInstructions as string, copy, upsell);
-      this.state.closeMenuItemDetailsModal();
+      const closeAfter = options.closeAfterStoring === true;
+      if (!closeAfter) this.state.closeMenuItemDetailsModal();
       this.host.addLine(line, replacedIndexOf(data));
+      if (closeAfter) this.state.closeMenuItemDetailsModal();
     }
     this.host.linesAdded();
   }

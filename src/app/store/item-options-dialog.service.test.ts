@@ -5,9 +5,9 @@ import {
   ALLERGENS,
   COFFEE_BAR,
   coffeeBarTestBed,
+  croissant,
   latte,
 } from '../../testing/item-options-fixtures';
-import type { MenuItem } from '../catalogue/menu.model';
 import type { MealDeal } from '../catalogue/promotion.model';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { Clock } from '../platform/clock/clock.port';
@@ -74,14 +74,6 @@ class TestHost extends ItemOptionsHost {
   }
   scrollToTop() {}
 }
-
-const croissant = (): MenuItem => ({
-  id: 62014,
-  name: 'Almond croissant',
-  menuItemLevels: [{ id: 72018, name: 'Each', price: 320 }],
-  menuItemModifierGroups: [],
-  menuItemModifierGroupsMultipleSelect: [],
-});
 
 async function setUp(allergies: Array<{ allergenId: number; allergic: boolean }> = []) {
   const http = await coffeeBarTestBed(allergies);

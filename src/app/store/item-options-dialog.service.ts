@@ -150,7 +150,30 @@ export class ItemOptionsDialog {
     detailsOnly = false,
     forceDetails = false,
   ): void {
-    if (!target) return;
+    const opened = this.prepareItem(target, detailsOnly, forceDetails);
+    if (!opened) return;
+    if (this.host.options.quickAdd && quickAddApplies(opened.item, opened.force, detailsOnly)) {
+      this.quickAdd(opened.item);
+      return;
+    }
+    // The dialog opens at its own top; the menu below stays where the customer left it.
+    this.state.quickAddTapCount = 0;
+    this.openMenuItemDetailsModal();
+  }
+
+  /**
+   * The first half of `toggleGroup`: the item's model filled (and recalculated) for the target,
+   * nothing shown yet. Answers the item and whether its details are forced, or null where
+   * nothing is to be shown (no target, a meal deal or a deal's item handed to the builder).
+   * Screens whose own rule decides between adding at once and opening call this, then
+   * `openMenuItemDetailsModal` or `add.addToCart`.
+   */
+  prepareItem(
+    target: ItemTarget | null | undefined,
+    detailsOnly = false,
+    forceDetails = false,
+  ): { item: MenuItem; force: boolean } | null {
+    if (!target) return null;
     const state = this.state;
     state.detailsOnly.set(detailsOnly);
     const force = forceDetails || this.host.alwaysShowDetails();
@@ -167,14 +190,14 @@ export class ItemOptionsDialog {
         menuItemData: structuredClone(launch.menuItemData),
       };
       record = this.host.storeMealDeals().find((d) => sameId(d.id, launch.id));
-      if (!record) return;
+      if (!record) return null;
     }
     if (isDeal(record)) {
       state.quickAddTapCount = 0;
       this.record('tapped on mealDeal', { mealDealId: record.id });
       this.host.scrollToTop();
       this.host.mealDeals?.openMealDeal(record, kept);
-      return;
+      return null;
     }
     const item = record as MenuItem;
     if (
@@ -185,7 +208,7 @@ export class ItemOptionsDialog {
     ) {
       this.record('tapped on meal deal menuItem', { menuItemId: item.id });
       this.host.mealDeals?.tappedDealItem(item);
-      return;
+      return null;
     }
     state.currentlySelectedMenuItem.set(item);
     this.record('tapped on menuItem', { menuItemId: item.id });
@@ -215,14 +238,7 @@ export class ItemOptionsDialog {
     }
     state.menuItemData.set(data);
     state.recalculate();
-
-    if (this.host.options.quickAdd && quickAddApplies(item, force, detailsOnly)) {
-      this.quickAdd(item);
-      return;
-    }
-    // The dialog opens at its own top; the menu below stays where the customer left it.
-    state.quickAddTapCount = 0;
-    this.openMenuItemDetailsModal();
+    return { item, force };
   }
 
   /** Shows the dialog at its first step (hidden first when it is already shown). */

@@ -82,6 +82,13 @@ export interface ItemOptionsOptions {
   recipients?: boolean;
   /** "ADD_TO_MEAL_DEAL" beside the add for an item that an offered deal takes. */
   mealDealLaunch?: boolean;
+  /**
+   * The instructions field shows only where the screen sets `showSpecialInstructions` (else it
+   * shows from the dialog's loading on).
+   */
+  instructionsOnRequest?: boolean;
+  /** The dialog closes once the line is stored (else just before). */
+  closeAfterStoring?: boolean;
 }
 
 export const STORE_ITEM_OPTIONS: ItemOptionsOptions = {
@@ -159,5 +166,9 @@ export abstract class ItemOptionsHost {
   /** A warning before the add was answered "no": nothing was added. */
   addCancelled(warning: 'alcohol' | 'allergy'): void {
     void warning;
+  }
+  /** The item dialog was closed (by its close mark, an add, a refused warning or a swipe). */
+  dialogClosed(): void {
+    // Most screens have nothing to do.
   }
 }

@@ -76,7 +76,7 @@ export class ItemOptionsState implements OnDestroy {
   modalLoaded(name: ItemModal): void {
     this.loaded.update((set) => new Set([...set, name]));
     if (name === 'item') {
-      this.showSpecialInstructions.set(true);
+      if (this.host.options.instructionsOnRequest !== true) this.showSpecialInstructions.set(true);
       this.showQuantity.set(true);
     }
   }
@@ -138,7 +138,10 @@ export class ItemOptionsState implements OnDestroy {
   modalDismissed(name: ItemModal): void {
     if (this.isShown(name)) {
       this.hideModal(name);
-      if (name === 'item') this.currentlySelectedMenuItem.set(null);
+      if (name === 'item') {
+        this.currentlySelectedMenuItem.set(null);
+        this.host.dialogClosed();
+      }
     }
     if (this.reopen.delete(name)) this.showStackedModal(name);
   }
@@ -147,6 +150,7 @@ export class ItemOptionsState implements OnDestroy {
     this.reopen.delete('item');
     this.hideWithRectifier('item');
     this.currentlySelectedMenuItem.set(null);
+    this.host.dialogClosed();
   }
 
   /** 200 ms later, the dialogs' scrolling content ends above their fixed footers. */

@@ -1773,7 +1773,6 @@ export const DEFAULT_TEXTS = {
   BUT_IT_EXISTS_IN_STORE__NAME__: 'but it exists in store {{name}}',
   DO_YOU_WISH_TO_CHANGE_STORES: 'Do you wish to change stores',
   ANY_ITEMS_IN_THE_BASKET_WILL_BE_REMOVED: 'Any items in the basket will be removed',
-  __NAME__HAS_OPTIONS_TO_CHOOSE_WHICH_SCAN_AND_GO_CANNOT_OFFER_YET: '{{name}} has options to choose, which scan and go cannot offer yet',
   // Reorder and recurring orders
   PREVIOUS_ORDER: 'Previous order',
   SELECT_ALL: 'Select all',

@@ -14,15 +14,20 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AnyId } from '../../../catalogue/ids.rules';
+import type { MenuItem } from '../../../catalogue/menu.model';
 import { PaymentHeaderComponent } from '../../../payment/card-form/payment-header.component';
 import { CurrencyService } from '../../../shell/currency.service';
 import { NavigationService } from '../../../shell/navigation.service';
 import { RootState } from '../../../shell/root-state.service';
 import { StoreAllergenDisclaimerDialog } from '../../../store/screens/store-allergen-disclaimer/store-allergen-disclaimer.dialog';
+import { StoreMenuItemDetailsDialog } from '../../../store/screens/store-menu-item-details/store-menu-item-details.dialog';
+import { StoreMenuItemLevelDetailsDialog } from '../../../store/screens/store-menu-item-level-details/store-menu-item-level-details.dialog';
+import { StoreModifierDetailsDialog } from '../../../store/screens/store-modifier-details/store-modifier-details.dialog';
 import {
   StoreCardContext,
   StoreItemCardComponent,
 } from '../../../store/screens/store-index/store-item-card.component';
+import type { StoreMenuItem } from '../../../store/store-menu.model';
 import { footerShown } from '../../scan-mode.rules';
 import { ScanVisit, startScanVisit } from '../../scan-visit';
 
@@ -42,6 +47,9 @@ import { ScanVisit, startScanVisit } from '../../scan-visit';
     PaymentHeaderComponent,
     StoreItemCardComponent,
     StoreAllergenDisclaimerDialog,
+    StoreMenuItemDetailsDialog,
+    StoreMenuItemLevelDetailsDialog,
+    StoreModifierDetailsDialog,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-scan.page.html',
@@ -54,6 +62,11 @@ export class ScanCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
 
   readonly visit = signal<ScanVisit | null>(null);
+  /** The visit as a list of one, so the popup's dialogs are made afresh for each visit. */
+  readonly visits = computed(() => {
+    const v = this.visit();
+    return v ? [v] : [];
+  });
   /** The typed-code field has the focus: on a phone the keyboard covers the foot of the screen. */
   readonly fieldFocused = signal(false);
   readonly currencyCode = computed(() => String(this.visit()?.screen.store()?.currency ?? 'gbp'));
@@ -115,6 +128,11 @@ export class ScanCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   submitTyped(visit: ScanVisit, event: Event): void {
     event.preventDefault();
     visit.codes.enterQrCode().catch(() => undefined);
+  }
+
+  /** An item card: a tap opens the item (or adds one without options), its picture the popup. */
+  tapItem(visit: ScanVisit, item: StoreMenuItem, picture = false): void {
+    visit.items.toggleGroup(item as MenuItem, false, picture, false).catch(() => undefined);
   }
 
   scan(visit: ScanVisit): void {
