@@ -9,7 +9,7 @@ import type { Trade } from '../latestOrder/trade.model';
 import { WebSocketService } from '../latestOrder/web-socket.service';
 import { Clock } from '../platform/clock/clock.port';
 import { Dialogs } from '../platform/dialogs/dialogs.port';
-import { StripeClient, stripeErrorOf } from '../platform/stripe-client/stripe-client.port';
+import { StripeClient } from '../platform/stripe-client/stripe-client.port';
 import { WalletPay } from '../platform/wallet-pay/wallet-pay.port';
 import { ActionService } from '../shell/action.service';
 import { NavigationService } from '../shell/navigation.service';
@@ -26,7 +26,6 @@ import { CollectionTimeRule } from './collection-time-rule.state';
 import { CouponCheck } from './coupon-check.state';
 import {
   chargeAmount,
-  checkoutApplePayRequest,
   checkoutOrderArguments,
   choiceToken,
   dispatchRefusal,
@@ -36,18 +35,18 @@ import {
   placementOutcome,
   purchaseAttemptToken,
   rejectionText,
-  stripeApplePayToken,
-  stripeGooglePayToken,
   switchWalletsMapOf,
 } from './order-placement.rules';
+import {
+  authenticateCardPayment,
+  nativeWalletPayment,
+  tradeOfPayment,
+} from './native-wallet-payment';
 import { OrderService } from './order.service';
 import { PaymentMethodSheet } from './payment-method-sheet.state';
 import { QuoteRefresh } from './quote-refresh.state';
 
 const ignore = () => undefined;
-
-/** The native Freedompay wallets are behind build switches that are off: no plug-in here. */
-export const NATIVE_FREEDOMPAY_NOT_AVAILABLE = 'The native Freedompay wallet is not available';
 
 /**
  * Placing the order of one checkout visit (provided by the screen): the pay action of the pay
@@ -314,35 +313,16 @@ export class OrderPlacement implements OnDestroy {
       googlePay: this.root.useNativeGooglePayFreedompay(),
       googlePayMerchantId: false,
     });
-    const amount = chargeAmount(this.split.amountLeft().amount, this.split.minorUnits());
-    const currency = this.screen.currency().toUpperCase();
     let payment: PaymentToken;
     try {
-      switch (route) {
-        case 'stripeApplePay':
-          payment = stripeApplePayToken(
-            await this.walletPay.makePaymentRequest(
-              checkoutApplePayRequest({
-                amount,
-                totalLabel: this.translation.instant('TOTAL'),
-                partnerName: this.root.partnerName() ?? '',
-                splashScreenPartnerName: this.root.splashScreenPartnerName() ?? '',
-                currencyCode: currency,
-              }),
-            ),
-          );
-          break;
-        case 'stripeGooglePay':
-          payment = stripeGooglePayToken(
-            await this.walletPay.requestPayment(String(amount), currency),
-          );
-          break;
-        case 'freedompayNativeApplePay':
-        case 'freedompayNativeGooglePay':
-          throw new Error(NATIVE_FREEDOMPAY_NOT_AVAILABLE);
-        default:
-          payment = choiceToken(choice);
-      }
+      payment =
+        (await nativeWalletPayment(this.walletPay, route, {
+          amount: chargeAmount(this.split.amountLeft().amount, this.split.minorUnits()),
+          currencyCode: this.screen.currency(),
+          totalLabel: this.translation.instant('TOTAL'),
+          partnerName: this.root.partnerName() ?? '',
+          splashScreenPartnerName: this.root.splashScreenPartnerName() ?? '',
+        })) ?? choiceToken(choice);
     } catch (error) {
       this.actions.recordAction(
         `${this.attemptTitle()} error`,
@@ -457,35 +437,23 @@ export class OrderPlacement implements OnDestroy {
 
   /** The bank's check of a card payment; the order is looked up by the payment once it passed. */
   private async authenticateCard(clientSecret: string): Promise<void> {
-    const store = this.screen.store();
-    const account = store?.['stripeAccountId'];
-    let result;
-    try {
-      const session = await this.stripe.create({
-        publishableKey: this.sheet.publishableKey(),
-        ...(typeof account === 'string' && account !== '' ? { stripeAccount: account } : {}),
-      });
-      result = await session.handleCardPayment(clientSecret);
-    } catch {
-      this.authenticationFailed(this.translation.instant('PAYMENT_AUTHENTICATION_FAILED'));
+    const result = await authenticateCardPayment(
+      this.stripe,
+      this.sheet.publishableKey(),
+      this.screen.store()?.['stripeAccountId'],
+      clientSecret,
+    );
+    if ('failed' in result) {
+      this.authenticationFailed(
+        result.failed || this.translation.instant('PAYMENT_AUTHENTICATION_FAILED'),
+      );
       return;
     }
-    const error = stripeErrorOf(result);
-    if (error !== null || !('paymentIntent' in result)) {
-      this.authenticationFailed(error || this.translation.instant('PAYMENT_AUTHENTICATION_FAILED'));
-      return;
-    }
-    const paymentIntentId = result.paymentIntent.id;
+    const paymentIntentId = result.paymentIntentId;
     this.actions.recordAction(`${this.orderTypeTitle()} Authentication success`, {
       paymentIntentId,
     });
-    let trade: Trade | null = null;
-    try {
-      const answer = await this.orders.findByChargeId(paymentIntentId);
-      if (answer.successful && answer.trade) trade = answer.trade;
-    } catch {
-      // The order is placed all the same: the orders screen finds it.
-    }
+    const trade = await tradeOfPayment(this.orders, paymentIntentId);
     this.orderDone();
     if (trade) this.latestOrders.setLatestOrder(trade);
     this.screen.sendingOrder.set(false);

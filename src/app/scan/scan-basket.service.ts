@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { CartService } from '../store/cart.service';
+import { ScanBasketPricing } from './scan-basket-pricing.state';
 import { ScanScreen } from './scan-screen.state';
 
 /**
@@ -10,11 +11,17 @@ import { ScanScreen } from './scan-screen.state';
 export class ScanBasket {
   private readonly screen = inject(ScanScreen);
   private readonly carts = inject(CartService);
+  private readonly pricing = inject(ScanBasketPricing);
+
+  /** The visit's first price, once the wallet credit has answered. */
+  start(): Promise<void> {
+    return this.pricing.start();
+  }
 
   /** Prices the basket again: the item count, the quantities and the total. */
   refreshPrices(): void {
-    this.screen.refreshCount();
     this.screen.totalPrice.set(this.carts.getTotalPrice());
+    this.pricing.refreshPrices();
   }
 
   /** `goToCart`: the basket view, the list closed. */

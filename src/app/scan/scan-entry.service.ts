@@ -7,6 +7,7 @@ import { MenuService } from '../catalogue/menu.service';
 import { allergensShownAt } from '../catalogue/nutrition-preferences.rules';
 import { NutritionService } from '../catalogue/nutrition.service';
 import { StoresService } from '../catalogue/stores.service';
+import { AllowanceCreditSplit } from '../checkout/allowance-split.state';
 import { PaymentMethodSheet } from '../checkout/payment-method-sheet.state';
 import { BackButton } from '../platform/back-button/back-button.port';
 import { Clock } from '../platform/clock/clock.port';
@@ -22,6 +23,7 @@ import { ScanBasket } from './scan-basket.service';
 import { backDestination, backPress, pendingStep } from './scan-code.rules';
 import { ScanCodes } from './scan-codes.service';
 import { ScanHandOver } from './scan-hand-over.service';
+import { ScanPayment } from './scan-payment.service';
 import { ScanScreen } from './scan-screen.state';
 
 const ignore = () => undefined;
@@ -48,6 +50,8 @@ export class ScanEntry implements OnDestroy {
   private readonly codes = inject(ScanCodes);
   private readonly basket = inject(ScanBasket);
   private readonly sheet = inject(PaymentMethodSheet);
+  private readonly split = inject(AllowanceCreditSplit);
+  private readonly payment = inject(ScanPayment);
   private readonly handOver = inject(ScanHandOver);
   private readonly root = inject(RootState);
   private readonly carts = inject(CartService);
@@ -101,17 +105,13 @@ export class ScanEntry implements OnDestroy {
     this.checkMenuData();
     this.fetchCustomer();
     this.watchWalletChecks();
-    this.customers
-      .getCreditAmount()
-      .then(
-        (answer) => Number(answer?.creditAmount) || 0,
-        () => 0,
-      )
-      .then((credit) => {
-        if (screen.ended) return;
-        screen.credit.set(credit);
-        this.basket.refreshPrices();
-      });
+    this.basket
+      .start()
+      .then(() => {
+        if (!screen.ended) screen.credit.set(this.split.customerCredit());
+      })
+      .catch(ignore);
+    this.payment.start();
     screen.viewCart.set(!screen.cartEmpty());
     screen.scanning.set(false);
     screen.manualInput.set(false);

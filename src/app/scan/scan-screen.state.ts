@@ -111,6 +111,12 @@ export class ScanScreen implements OnDestroy {
   readonly lastEposCode = signal('');
   readonly eposTradeCart = signal<EposTradeCart | null>(null);
 
+  // ---- Payment ----
+  /** A payment or its order is under way: every pay button waits, only the spinner shows. */
+  readonly paying = signal(false);
+  /** The device was online when the screen was entered: the wallets and "add a card" need it. */
+  readonly isOnLine = signal(true);
+
   /** The next hardware back press is swallowed: the customer just cancelled the camera. */
   backPressed = false;
   /** The store's menu and modifier data are in. */

@@ -99,9 +99,12 @@ export class StoreAlerts {
     });
   }
 
-  /** A guest must sign up to order; "Sign up" leads to the splash screen. */
-  async alertSignUpRequired(signal?: AbortSignal): Promise<void> {
-    if (!this.onStoreScreen(signal)) return;
+  /**
+   * A guest must sign up to order; "Sign up" leads to the splash screen. Shown only while the
+   * screen that asks (`state`, the store menu unless told) is still the current one.
+   */
+  async alertSignUpRequired(signal?: AbortSignal, state: string = STORE_STATE): Promise<void> {
+    if (!this.onStoreScreen(signal, state)) return;
     const signUp = capitalizeFirstLetter(this.text('SIGN_UP'));
     const answer = await this.dialogs.confirm({
       title: signUp,
@@ -132,8 +135,8 @@ export class StoreAlerts {
     return this.show('noDelivery', signal);
   }
 
-  private onStoreScreen(signal: AbortSignal | undefined): boolean {
-    return !signal?.aborted && this.navigation.current().name === STORE_STATE;
+  private onStoreScreen(signal: AbortSignal | undefined, state: string = STORE_STATE): boolean {
+    return !signal?.aborted && this.navigation.current().name === state;
   }
 
   private text(key: TranslationKey): string {
