@@ -12,6 +12,7 @@ import { knownReferences } from '../redeem';
 import { chargeFor, type Charge } from './charge';
 import { merchantDescription } from './merchant-description';
 import type { TradeAddRequest } from './order-body';
+import { checkScanOrder, scanOrderRefusal } from './scan-order';
 import type { Deductions, DevTrade, StoredTrade } from './state';
 
 // Placing an order as the partner's backend does: the basket priced with the "/cart" rules,
@@ -104,6 +105,7 @@ export function placeOrder(
   const state = dev.state;
   const now = dev.clock.now();
   const data = accountData(account);
+  checkScanOrder(state, body);
   const priced = priceCart(state, account, {
     cart: body.cart,
     storeId: body.storeId,
@@ -155,6 +157,8 @@ export function placeOrder(
   if (toPay < 0 && !previous) {
     fail(400, `The credit and allowance used are more than the order's total (${total})`);
   }
+  const refusal = scanOrderRefusal(state, body);
+  if (refusal) return { kind: 'declined', message: refusal };
   const currency = String(store['currency'] ?? 'gbp');
   const provider = providerOf(state, account, store);
   const charge = chargeFor(dev, account, body, provider, Math.max(0, toPay), currency);

@@ -28,6 +28,7 @@ import {
   freedompayToken,
   HOSTED_PAGES,
   hostedAmountText,
+  HostedHandBack,
   HostedMember,
   HostedPayUse,
   judopayPageUrl,
@@ -52,10 +53,7 @@ const APPLE_NOT_LOADED = 'ApplePay IFrame not loaded';
 const GOOGLE_NOT_LOADED = 'GooglePay IFrame not loaded';
 const NO_BROWSER_VIEW = 'SFViewController not available';
 
-/** What a run hands to its screen: the payment token, and Judopay's receipt. */
-export type HostedHandBack =
-  | { provider: 'freedompay'; wallet: 'apple' | 'google'; token: string }
-  | { provider: 'judopay'; wallet: 'apple'; token: string; receiptId: string };
+export type { HostedHandBack } from './hosted-wallet-pay.rules';
 
 /** The screen that runs the flow: what is paid, and what it does with the result. */
 export interface HostedPayCaller {

@@ -12,6 +12,11 @@ import type { FreedompayIFrameReply, PreAuthReferenceReply } from './payment-met
 // Hosted Apple Pay and Google Pay: the records a run sends, the address of the page it opens,
 // what the page's document says and the payment token a result becomes.
 
+/** What a run hands to its screen: the payment token, and Judopay's receipt. */
+export type HostedHandBack =
+  | { provider: 'freedompay'; wallet: 'apple' | 'google'; token: string }
+  | { provider: 'judopay'; wallet: 'apple'; token: string; receiptId: string };
+
 /** The three hosted pages: who pays with which wallet. */
 export type HostedMember = 'freedompayGooglePay' | 'freedompayApplePay' | 'judopayApplePay';
 

@@ -2,7 +2,7 @@ import type { AnyId } from '../catalogue/ids.rules';
 import type { AddOrderArguments } from '../checkout/order.model';
 import type { PaymentToken } from '../checkout/order-placement.rules';
 import type { PaymentType, SheetCard } from '../checkout/payment-method-sheet.rules';
-import type { HostedHandBack } from '../payment/hosted-wallet-pay.flow';
+import type { HostedHandBack } from '../payment/hosted-wallet-pay.rules';
 import type { CartItem } from '../store/cart.model';
 
 // Paying for a scanned basket: the payment-method row, the payment footer's lines and buttons,
@@ -139,6 +139,8 @@ export interface ScanFooter {
   /** The amount to pay as shown, or null when prices are hidden. */
   amountToPay: number | null;
   payButtons: PayButton[];
+  /** The Google Pay web button's slot shows (Stripe's Google Pay chosen). */
+  googlePayWebButton: { disabled: boolean } | null;
   addCredit: boolean;
   completePurchase: { disabled: boolean } | null;
 }
@@ -173,12 +175,14 @@ export function scanFooter(input: ScanFooterInput): ScanFooter | null {
     unpaid > 0 && !creditOnly(input.paymentSetting) && !input.switchIncliningBalance
       ? payButtonsOf(input, busy)
       : [];
+  const web = payButtons.find((button) => 'webButton' in button.action);
   return {
     scanMore: !input.isEpos,
     allowance,
     credit: input.creditUsed > 0 ? input.creditUsed : null,
     amountToPay: input.pricesHidden ? null : inclining ? 0 : input.amountToPay,
     payButtons,
+    googlePayWebButton: web ? { disabled: web.disabled } : null,
     addCredit: left > 0 && creditOnly(input.paymentSetting),
     completePurchase: left === 0 || inclining ? { disabled: busy } : null,
   };

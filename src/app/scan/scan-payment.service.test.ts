@@ -196,6 +196,12 @@ describe('paying for the scanned basket', () => {
     expect(t.addOrder).not.toHaveBeenCalled();
     expect(t.records).not.toHaveBeenCalled();
     expect(t.carts.getCart()).toHaveLength(1);
+
+    t.dialogs.confirmAnswers.push(1);
+    t.payment.press({ addCard: true });
+    await settle();
+    expect(t.dialogs.calls.filter((c) => c.kind === 'confirm')).toHaveLength(2);
+    expect(t.go).toHaveBeenCalledTimes(1);
   });
 
   it('an order parked offline is not reported as bought: the queued message, then the building home, no latest order', async () => {

@@ -166,11 +166,17 @@ export class ScanPayment implements OnDestroy {
     this.nav.go(walletPageOf(this.sheet.provider())).catch(ignore);
   }
 
-  /** What a footer button does. */
+  /** What a footer button does; a guest gets the sign-up question for any of them. */
   press(action: PayAction): void {
-    if ('pay' in action) void this.pay(action.pay);
-    else if ('addCard' in action) this.addCard();
-    else if ('start' in action) this.startHostedPage(action.start);
+    if ('pay' in action) {
+      void this.pay(action.pay);
+    } else if (this.root.anonymousLogin()) {
+      void this.storeAlerts.alertSignUpRequired(this.owner.signal, SCAN_STATE);
+    } else if ('addCard' in action) {
+      this.addCard();
+    } else if ('start' in action) {
+      this.startHostedPage(action.start);
+    }
   }
 
   initializeFreedompayApplePay(): void {

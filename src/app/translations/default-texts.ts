@@ -1782,6 +1782,9 @@ export const DEFAULT_TEXTS = {
   RECURRING_ORDER_SETUP_FAILED: 'Recurring order set-up failed',
   RECURRING_ORDER_UPDATED_SUCCESSFULLY: 'Your recurring order has been updated',
   RECURRING_ORDER_UPDATE_FAILED: 'Recurring order update failed',
+  // Scan and go payment
+  PAID_FROM: 'Paid from',
+  COMPLETE_PURCHASE: 'Complete purchase',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

@@ -6,6 +6,7 @@ import {
   inject,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +31,8 @@ import {
 import type { StoreMenuItem } from '../../../store/store-menu.model';
 import { footerShown } from '../../scan-mode.rules';
 import { ScanVisit, startScanVisit } from '../../scan-visit';
+import { ScanPaymentFooterComponent } from './scan-payment/scan-payment-footer.component';
+import { ScanPaymentRowComponent } from './scan-payment/scan-payment-row.component';
 
 /**
  * Scan and go ("home/scan"): one store's self-checkout. The customer scans or types the codes of
@@ -50,6 +53,8 @@ import { ScanVisit, startScanVisit } from '../../scan-visit';
     StoreMenuItemDetailsDialog,
     StoreMenuItemLevelDetailsDialog,
     StoreModifierDetailsDialog,
+    ScanPaymentRowComponent,
+    ScanPaymentFooterComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-scan.page.html',
@@ -60,6 +65,7 @@ export class ScanCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly nav = inject(NavigationService);
   private readonly currency = inject(CurrencyService);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly content = viewChild(IonContent);
 
   readonly visit = signal<ScanVisit | null>(null);
   /** The visit as a list of one, so the popup's dialogs are made afresh for each visit. */
@@ -105,6 +111,7 @@ export class ScanCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
     const storeId = (params['storeId'] ?? null) as AnyId | null;
     const visit = startScanVisit(this.injector);
     this.visit.set(visit);
+    visit.scanPayment.scrollToTop = () => void this.content()?.scrollToTop(0);
     visit.entry.enter(storeId);
   }
 
