@@ -29,7 +29,8 @@ test.describe('scan and go', () => {
       .poll(() => cart(app), { timeout: 20_000 })
       .toEqual([{ menuItemLevelId: 72009, quantity: 1 }]);
     const basket = screen(page).getByTestId('scan-basket');
-    await expect(basket.getByTestId('scan-basket-line')).toHaveText(['1 ×Espresso']);
+    await expect(basket.getByTestId('scan-basket-line-name')).toHaveText([/^Espresso/]);
+    await expect(basket.getByTestId('scan-basket-line-quantity')).toHaveValue('1');
     expect((await app.current()).params['storeId']).toBe(1302);
     await expectAccessible(app);
   });

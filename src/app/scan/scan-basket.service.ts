@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { CartService } from '../store/cart.service';
 import { ScanBasketPricing } from './scan-basket-pricing.state';
 import { ScanScreen } from './scan-screen.state';
 
@@ -10,7 +9,6 @@ import { ScanScreen } from './scan-screen.state';
 @Injectable()
 export class ScanBasket {
   private readonly screen = inject(ScanScreen);
-  private readonly carts = inject(CartService);
   private readonly pricing = inject(ScanBasketPricing);
 
   /** The visit's first price, once the wallet credit has answered. */
@@ -18,9 +16,8 @@ export class ScanBasket {
     return this.pricing.start();
   }
 
-  /** Prices the basket again: the item count, the quantities and the total. */
+  /** Prices the basket again (the screen's total follows the pricing's). */
   refreshPrices(): void {
-    this.screen.totalPrice.set(this.carts.getTotalPrice());
     this.pricing.refreshPrices();
   }
 

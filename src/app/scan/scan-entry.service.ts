@@ -117,7 +117,6 @@ export class ScanEntry implements OnDestroy {
     screen.manualInput.set(false);
     screen.typedCode.set('');
     screen.refreshCount();
-    screen.totalPrice.set(this.carts.getTotalPrice());
   }
 
   /** "Try again" under the spinner after the customer record could not be fetched. */

@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, OnDestroy, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, OnDestroy, Signal, signal } from '@angular/core';
 import type { Customer } from '../account/customer.model';
 import type { AnyId } from '../catalogue/ids.rules';
 import type { Additive, Allergen, DietaryLabel } from '../catalogue/nutrition.model';
@@ -9,6 +9,7 @@ import { DeviceInfo } from '../platform/device-info/device-info.port';
 import { CartService } from '../store/cart.service';
 import type { CartItem } from '../store/cart.model';
 import type { MenuItemGroup, StoreMenuItem } from '../store/store-menu.model';
+import { ScanBasketPricing } from './scan-basket-pricing.state';
 import { applyOutcome, modeOf, ScanFlags, ScanOutcome } from './scan-mode.rules';
 
 /** A subcategory shown in list mode, with its items' heading groups. */
@@ -40,6 +41,7 @@ export interface CarouselEntry {
 @Injectable()
 export class ScanScreen implements OnDestroy {
   private readonly carts = inject(CartService);
+  private readonly injector = inject(Injector);
   private readonly life = new AbortController();
   /** The life of the visit: its alerts and late steps end with it. */
   readonly signal = this.life.signal;
@@ -94,8 +96,10 @@ export class ScanScreen implements OnDestroy {
   readonly cart = signal<CartItem[]>([]);
   readonly numberOfCartItems = signal(0);
   readonly quantityMap = signal<Record<string, number>>({});
-  /** Minor units: the cart's estimate until the basket is priced. */
-  readonly totalPrice = signal(0);
+  /** Minor units: the basket pricing's total (the cart's own estimate until it has a price). */
+  readonly totalPrice: Signal<number> = computed(() =>
+    this.injector.get(ScanBasketPricing).totalPrice(),
+  );
   readonly credit = signal(0);
   readonly orderStyle = signal(1);
   readonly useCutlery = signal(false);

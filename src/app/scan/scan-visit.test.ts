@@ -14,6 +14,7 @@ import type { Store } from '../catalogue/stores.model';
 import { StoresService } from '../catalogue/stores.service';
 import { emptyPricedCart } from '../checkout/checkout-pricing.rules';
 import type { EposTradeCart } from '../checkout/order.model';
+import { emptyPricedCart } from '../checkout/checkout-pricing.rules';
 import { OrderService } from '../checkout/order.service';
 import { FakeBackButton } from '../platform/back-button/back-button.fake';
 import { FakeBarcodeScanner } from '../platform/barcode-scanner/barcode-scanner.fake';
@@ -62,7 +63,10 @@ function setUp(options: { cart?: { storeId: number; lines: number } } = {}) {
   const customers = TestBed.inject(CustomerService);
   const customer = deferred<Customer>();
   vi.spyOn(customers, 'retrieve').mockReturnValue(customer.promise);
-  vi.spyOn(customers, 'getCreditAmount').mockResolvedValue({ creditAmount: 0 });
+  const credit = deferred<{ creditAmount: number }>();
+  vi.spyOn(customers, 'getCreditAmount').mockReturnValue(credit.promise);
+  credit.resolve({ creditAmount: 0 });
+  vi.spyOn(customers, 'getCreditAllowance').mockResolvedValue([]);
   const nutrition = TestBed.inject(NutritionService);
   vi.spyOn(nutrition, 'allergens').mockResolvedValue([]);
   vi.spyOn(nutrition, 'additives').mockResolvedValue([]);
@@ -77,6 +81,17 @@ function setUp(options: { cart?: { storeId: number; lines: number } } = {}) {
   const retrieveTill = vi.spyOn(orders, 'retrieveEposTradeCart');
   const go = vi.spyOn(TestBed.inject(NavigationService), 'go').mockResolvedValue(true);
   const cart = TestBed.inject(CartService);
+  // The backend's price: the cart's own total, with one priced line per basket line.
+  const parse = vi.spyOn(cart, 'parse').mockImplementation(async () => ({
+    ...emptyPricedCart(),
+    items: cart.getCart().map((line) => ({
+      menuItemLevelId: line.menuItemLevelId,
+      quantity: line.quantity,
+      price: line.selectedItemTotalPrice,
+      description: line.menuItem.name,
+    })),
+    cartPrice: cart.getTotalPrice(),
+  }));
   if (options.cart) {
     cart.setStoreId(options.cart.storeId);
     for (let i = 0; i < options.cart.lines; i++)
@@ -90,6 +105,8 @@ function setUp(options: { cart?: { storeId: number; lines: number } } = {}) {
   let visit: ScanVisit | null = null;
   return {
     cart,
+    parse,
+    customers,
     customer,
     menuData,
     awaitStoreData,
@@ -353,5 +370,51 @@ describe('the subcategory carousel', () => {
     expect(visit.screen.currentMenuSubcategory()?.menuItemGroups?.map((g) => g.name)).toEqual([
       'Other',
     ]);
+  });
+});
+
+describe('the basket’s pricing in the visit', () => {
+  it('prices once the wallet credit has answered; the screen shows the priced total and the credit', async () => {
+    const t = setUp({ cart: { storeId: 1302, lines: 2 } });
+    const credit = deferred<{ creditAmount: number }>();
+    vi.spyOn(t.customers, 'getCreditAmount').mockReturnValue(credit.promise);
+    t.parse.mockResolvedValue({ ...emptyPricedCart(), items: [], cartPrice: 1234 });
+    const visit = t.enter(1302);
+    await settle();
+    expect(t.parse).not.toHaveBeenCalled();
+    expect(visit.screen.totalPrice()).toBe(t.cart.getTotalPrice());
+    credit.resolve({ creditAmount: 700 });
+    await settle();
+    expect(t.parse).toHaveBeenCalledTimes(1);
+    expect(visit.screen.totalPrice()).toBe(1234);
+    expect(visit.screen.credit()).toBe(700);
+    expect(visit.pricing.split.customerCredit()).toBe(700);
+  });
+
+  it('a till basket is priced with its cutlery; a payment choice prices again', async () => {
+    const t = setUp();
+    const visit = t.enter();
+    await t.openGate();
+    await settle();
+    expect(t.parse.mock.calls.at(-1)?.[4]).toBe(false);
+    t.retrieveTill.mockResolvedValueOnce(till(1302, 2));
+    await visit.codes.loadEposCart('EPOS-A');
+    expect(t.parse.mock.calls.at(-1)?.[4]).toBe(true);
+    const calls = t.parse.mock.calls.length;
+    visit.payment.requote();
+    expect(t.parse).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('taking the last line off closes the basket view', async () => {
+    const t = setUp({ cart: { storeId: 1302, lines: 1 } });
+    const visit = t.enter(1302);
+    await t.openGate();
+    await settle();
+    expect(visit.screen.viewCart()).toBe(true);
+    visit.pricing.decrementCartItem(0);
+    await settle();
+    expect(t.cart.getCart()).toEqual([]);
+    expect(visit.screen.viewCart()).toBe(false);
+    expect(visit.screen.numberOfCartItems()).toBe(0);
   });
 });

@@ -1785,6 +1785,10 @@ export const DEFAULT_TEXTS = {
   // Scan and go payment
   PAID_FROM: 'Paid from',
   COMPLETE_PURCHASE: 'Complete purchase',
+  // Scan and go's basket
+  SEE_DETAILS: 'See details',
+  BASKET_CONTENTS: 'Basket contents',
+  MERCHANT_DISCOUNT: 'Merchant discount',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the built-in table; keys in code are checked against it by the compiler. */

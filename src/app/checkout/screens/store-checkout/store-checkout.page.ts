@@ -28,18 +28,21 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, close, informationCircleOutline } from 'ionicons/icons';
-import type { EmployeeAllowance } from '../../../account/customer.model';
+import { chevronBack, informationCircleOutline } from 'ionicons/icons';
 import { LatestOrderFooterComponent } from '../../../latestOrder/latest-order-footer.component';
 import { NavigationService } from '../../../shell/navigation.service';
 import { RootState } from '../../../shell/root-state.service';
-import type { CartSwitchWallet } from '../../checkout-pricing.rules';
 import { CheckoutVisit, startCheckoutVisit } from '../../checkout-visit';
 import { checkoutParamsFrom } from '../../checkout-screen.state';
 import { CollectionPointButtonsComponent } from '../../collection-point-buttons.component';
 import { CollectionPointRowsComponent } from '../../collection-point-rows.component';
-import { allowanceRows, switchBalanceText } from '../../checkout-visibility.rules';
-import { BasketStepperComponent } from '../store-basket/basket-stepper.component';
+import { allowanceRows } from '../../checkout-visibility.rules';
+import {
+  AllowanceRowComponent,
+  CouponEntryComponent,
+  CreditAmountComponent,
+  SwitchWalletRowComponent,
+} from '../../payment-box-rows.component';
 import { HospitalityDialogsComponent } from '../../hospitality-dialogs.component';
 import { localIso } from '../../hospitality.rules';
 
@@ -67,8 +70,11 @@ import { localIso } from '../../hospitality.rules';
     IonFooter,
     TranslatePipe,
     LatestOrderFooterComponent,
-    BasketStepperComponent,
     HospitalityDialogsComponent,
+    AllowanceRowComponent,
+    SwitchWalletRowComponent,
+    CreditAmountComponent,
+    CouponEntryComponent,
     CollectionPointRowsComponent,
     CollectionPointButtonsComponent,
   ],
@@ -84,7 +90,6 @@ export class CheckoutCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly visit = signal<CheckoutVisit | null>(null);
   readonly pickerOpen = signal(false);
   private readonly googlePaySlot = viewChild<ElementRef<HTMLElement>>('googlePaySlot');
-  private readonly creditInput = viewChild<ElementRef<HTMLInputElement>>('creditInput');
 
   /** The picker's bounds and value as ion-datetime reads them. */
   readonly picker = computed(() => {
@@ -103,7 +108,7 @@ export class CheckoutCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
   });
 
   constructor() {
-    addIcons({ chevronBack, close, informationCircleOutline });
+    addIcons({ chevronBack, informationCircleOutline });
     // The Google Pay web button goes into the pay panel's slot whenever that slot is drawn.
     effect(() => {
       const slot = this.googlePaySlot()?.nativeElement ?? null;
@@ -117,7 +122,6 @@ export class CheckoutCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.pickerOpen.set(false);
     const visit = startCheckoutVisit(this.injector);
     this.visit.set(visit);
-    visit.screen.split.focusCreditInput = () => this.creditInput()?.nativeElement.focus();
     visit.screen.enter(checkoutParamsFrom(this.nav.current().params));
     visit.hosted.start();
   }
@@ -147,15 +151,6 @@ export class CheckoutCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
     }
   }
 
-  allowanceToggled(visit: CheckoutVisit, allowance: EmployeeAllowance, on: boolean): void {
-    const split = visit.screen.split;
-    split.useCompanyAllowance.set({
-      ...split.useCompanyAllowance(),
-      [String(allowance.allowanceId)]: on,
-    });
-    split.useCompanyAllowanceOnChange(allowance);
-  }
-
   allowancesOf(visit: CheckoutVisit) {
     const split = visit.screen.split;
     return allowanceRows(
@@ -166,19 +161,5 @@ export class CheckoutCtrl implements ViewWillEnter, ViewWillLeave, OnDestroy {
       },
       visit.screen.quote.summary().totalPrice,
     );
-  }
-
-  walletBalance(visit: CheckoutVisit, wallet: CartSwitchWallet): string {
-    const units = visit.screen.split.switchUnits()[String(wallet.tenderId)] ?? 0;
-    return switchBalanceText(wallet.balanceTextCheckout, wallet.isTypeUnits ? units : 0);
-  }
-
-  creditTyped(visit: CheckoutVisit, field: HTMLInputElement): void {
-    visit.screen.split.customerCreditObject.set({ display: field.value });
-    visit.screen.split.onCreditInputChange();
-  }
-
-  couponTyped(visit: CheckoutVisit, field: HTMLInputElement): void {
-    visit.screen.coupon.coupon.set({ text: field.value });
   }
 }

@@ -33,6 +33,7 @@ import { footerShown } from '../../scan-mode.rules';
 import { ScanVisit, startScanVisit } from '../../scan-visit';
 import { ScanPaymentFooterComponent } from './scan-payment/scan-payment-footer.component';
 import { ScanPaymentRowComponent } from './scan-payment/scan-payment-row.component';
+import { ScanBasketViewComponent } from './scan-basket-view/scan-basket-view.component';
 
 /**
  * Scan and go ("home/scan"): one store's self-checkout. The customer scans or types the codes of
@@ -55,6 +56,7 @@ import { ScanPaymentRowComponent } from './scan-payment/scan-payment-row.compone
     StoreModifierDetailsDialog,
     ScanPaymentRowComponent,
     ScanPaymentFooterComponent,
+    ScanBasketViewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-scan.page.html',
