@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { applyFixturePatches } from './fixture-patches';
 import { generateMenu } from './fixtures/generate-menu';
 import type { JsonRecord, ModifierGroup, StoreMenu } from './records';
 import { createState, loadFixtureSet } from './slices';
@@ -179,5 +180,49 @@ describe('generateMenu', () => {
     expect(generateMenu({ storeId: 1, items: 50, seed: 4 })).toEqual(
       generateMenu({ storeId: 1, items: 50, seed: 4 }),
     );
+  });
+});
+
+describe('fixture set patches', () => {
+  const files = () => ({
+    stores: [
+      { id: 1, name: 'A', tags: ['x'] },
+      { id: 2, name: 'B', tags: [] },
+    ],
+    partner: { id: 13, texts: { name: 'Orvik' } },
+    menus: { '1': [] as unknown[] },
+  });
+
+  it('sets fields, appends to lists and adds entries, matching entries by dotted paths', () => {
+    const patched: JsonRecord = files();
+    applyFixturePatches(patched, [
+      { file: 'stores', where: { id: 2 }, set: { name: 'Bee' }, append: { tags: ['y'] } },
+      { file: 'stores', add: [{ id: 3 }] },
+      { file: 'partner', set: { 'texts.name': 'Orvik Kitchen' } },
+      { file: 'menus/1', add: [{ id: 10 }] },
+    ]);
+    expect(patched).toEqual({
+      stores: [{ id: 1, name: 'A', tags: ['x'] }, { id: 2, name: 'Bee', tags: ['y'] }, { id: 3 }],
+      partner: { id: 13, texts: { name: 'Orvik Kitchen' } },
+      menus: { '1': [{ id: 10 }] },
+    });
+  });
+
+  it.each([
+    ['a file that is not there', { file: 'nothing', add: [] }, /no such file/],
+    [
+      'an entry that no longer matches',
+      { file: 'stores', where: { id: 9 }, set: { a: 1 } },
+      /no entry matches/,
+    ],
+    [
+      'a list that is not there',
+      { file: 'stores', where: { id: 1 }, append: { missing: [1] } },
+      /no list/,
+    ],
+    ['a path through nothing', { file: 'partner', set: { 'nope.name': 'x' } }, /no record/],
+    ['a list file without where', { file: 'stores', set: { name: 'x' } }, /needs "where"/],
+  ])('refuses %s', (_, patch, message) => {
+    expect(() => applyFixturePatches(files(), [patch])).toThrow(message);
   });
 });

@@ -1,6 +1,7 @@
 import type { SwitchAccountsSlice } from './routes/switch-accounts';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { applyFixturePatches } from './fixture-patches';
 import type {
   Building,
   CustomerAccount,
@@ -110,7 +111,8 @@ export function fixtureSetNames(root: string = FIXTURES_DIR): string[] {
 /**
  * The files of a fixture set, a fresh copy for each caller. A set other than the default lists
  * only the files it changes: its files replace the default set's files of the same name (a
- * folder replaces a folder).
+ * folder replaces a folder), and its `patches.json` changes single fields of the files
+ * (`FixturePatch`).
  */
 export function readFixtureSet(
   set: string = DEFAULT_SET,
@@ -119,13 +121,20 @@ export function readFixtureSet(
   if (!/^[\w-]+$/.test(set) || !existsSync(join(root, set))) {
     throw new UnknownFixtureSetError(set);
   }
-  const files: JsonRecord = { ...readSet(join(root, DEFAULT_SET)) };
-  if (set !== DEFAULT_SET) Object.assign(files, readSet(join(root, set)));
+  let files: JsonRecord = { ...readSet(join(root, DEFAULT_SET)) };
+  let patches: unknown;
+  if (set !== DEFAULT_SET) {
+    const { patches: ownPatches, ...own } = readSet(join(root, set));
+    patches = ownPatches;
+    Object.assign(files, own);
+  }
   for (const key of REQUIRED_KEYS) {
     if (files[key] === undefined) throw new Error(`Fixture set "${set}" has no ${key}`);
   }
-  // The parsed files are cached; every state gets its own copy.
-  return structuredClone(files);
+  // The parsed files are cached; every state gets its own copy (patched after copying).
+  files = structuredClone(files);
+  if (patches !== undefined) applyFixturePatches(files, patches);
+  return files;
 }
 
 /** Holds the current state and puts it back to a fixture set on demand. */
