@@ -14,7 +14,6 @@ import type { Store } from '../catalogue/stores.model';
 import { StoresService } from '../catalogue/stores.service';
 import { emptyPricedCart } from '../checkout/checkout-pricing.rules';
 import type { EposTradeCart } from '../checkout/order.model';
-import { emptyPricedCart } from '../checkout/checkout-pricing.rules';
 import { OrderService } from '../checkout/order.service';
 import { FakeBackButton } from '../platform/back-button/back-button.fake';
 import { FakeBarcodeScanner } from '../platform/barcode-scanner/barcode-scanner.fake';
@@ -97,9 +96,6 @@ function setUp(options: { cart?: { storeId: number; lines: number } } = {}) {
     for (let i = 0; i < options.cart.lines; i++)
       cart.addToCart(basketLine(71018 + i, 61015 + i, 1));
   }
-  // The visit prices its basket; these tests are about codes, not prices.
-  vi.spyOn(cart, 'parse').mockResolvedValue(emptyPricedCart());
-  vi.spyOn(customers, 'getCreditAllowance').mockResolvedValue([]);
   const camera = TestBed.inject(FakeCamera);
   camera.status = CAMERA_STATUS.GRANTED;
   let visit: ScanVisit | null = null;

@@ -115,6 +115,13 @@ export class ScanBasketViewComponent {
     pricing.orderStyleChange();
   }
 
+  /** A line's edit button: the line in the item popup. */
+  edit(index: number): void {
+    this.visit()
+      .items.editBasketItem(index)
+      .catch(() => undefined);
+  }
+
   /** The quantity typed into a line's field, applied when the field is left. */
   quantityLeft(index: number, quantity: number, field: HTMLInputElement): void {
     if (field.value === String(quantity)) return;
