@@ -50,7 +50,7 @@ async function lockside(app: AppPage, page: Page): Promise<void> {
 test.describe('the scan and go item popup', () => {
   test.beforeEach(({ page, backend }) => setTime(page, backend.control, WEDNESDAY_MORNING));
 
-  test('a scanned large latte opens at its size; the chosen syrup and instructions go into the basket', async ({
+  test('a scanned large latte opens at its size; the chosen syrup and instructions go into the priced basket, and editing the line keeps them until "UPDATE_CART" replaces it', async ({
     app,
     page,
   }) => {
@@ -73,7 +73,34 @@ test.describe('the scan and go item popup', () => {
     await expect
       .poll(() => cartLines(page))
       .toEqual([{ level: 72003, quantity: 1, modifiers: [82101, 82202], comments: 'Extra hot' }]);
-    await expect(screen(page).getByTestId('scan-basket')).toBeVisible();
+    const basket = screen(page).getByTestId('scan-basket');
+    const line = basket.getByTestId('scan-basket-line');
+    await expect(line).toHaveCount(1);
+    await expect(line.getByTestId('scan-basket-line-name')).toContainText('Latte');
+    await expect(line.getByTestId('scan-basket-line-price')).toHaveText('£4.20');
+    // Prices include VAT at 20 %: a sixth of the total.
+    await expect(basket.getByTestId('scan-basket-tax')).toContainText('£0.70');
+    await expect(shownPage(page).getByTestId('scan-amount-to-pay')).toContainText('£4.20');
+
+    await line.getByTestId('scan-basket-line-edit').click();
+    await shown(popup(page));
+    await expect(add).toContainText('Update cart');
+    await expect(size(page, 72003).locator('ion-radio')).toHaveClass(/radio-checked/);
+    await expect(modifier(page, 82202).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await expect(instructions(page)).toHaveValue('Extra hot');
+    await modifier(page, 82203).locator('ion-checkbox').click();
+    await expect(add).toContainText('£4.70');
+    await app.expectAccessible('.item-details-modal');
+    await add.click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect
+      .poll(() => cartLines(page))
+      .toEqual([
+        { level: 72003, quantity: 1, modifiers: [82101, 82202, 82203], comments: 'Extra hot' },
+      ]);
+    await expect(line).toHaveCount(1);
+    await expect(line.getByTestId('scan-basket-line-price')).toHaveText('£4.70');
+    await expect(basket.getByTestId('scan-basket-tax')).toContainText('£0.78');
   });
 
   test('an item not complete for scan and go shows the instructions field, and 256 characters refuse the add; other items show none', async ({
