@@ -151,7 +151,8 @@ export class SwitchWalletRowComponent {
 }
 
 /**
- * The credit used, with a minus and a plus button of 100 minor units (ids `testId`-minus/-plus);
+ * The credit used, with a minus and a plus button of one step of 100 minor units each (ids
+ * `testId`-minus/-plus; the split counts steps, not amounts);
  * a tap on the amount (`testId`-used) turns it into the field "input-credit" (`testId`-input),
  * applied when it is left. The split's `focusCreditInput` puts the cursor into that field.
  */
@@ -168,8 +169,8 @@ export class SwitchWalletRowComponent {
       [plusLabel]="'INCREASE_CREDIT' | translate"
       [minusDisabled]="minusDisabled()"
       [plusDisabled]="plusDisabled()"
-      (minus)="split().incrementCustomerCredit(-100)"
-      (plus)="split().incrementCustomerCredit(100)"
+      (minus)="split().incrementCustomerCredit(-1)"
+      (plus)="split().incrementCustomerCredit(1)"
     >
       @if (split().isCreditAsInput()) {
         <input
