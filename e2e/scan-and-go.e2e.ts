@@ -44,7 +44,7 @@ test.describe('scan and go', () => {
     await typeCode(page, 'itemCode=LC-CB');
     await expect.poll(() => cart(app)).toEqual([{ menuItemLevelId: 72015, quantity: 1 }]);
 
-    await screen(page).getByTestId('scan-scan-more').click();
+    await shownPage(page).getByTestId('scan-pay-scan-more').click();
     await expect(screen(page).getByTestId('scan-button')).toBeVisible();
     await typeCode(page, 'NO-SUCH-CODE');
     await page.waitForTimeout(1_500);

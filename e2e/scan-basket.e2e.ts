@@ -4,7 +4,7 @@ import type { AppPage } from './fixtures';
 import { closeSurvey, homePopup } from './home-popups';
 import { dismissAlert, recordedRequests } from './reorder';
 import { queueScan, scanScreen, screen, typeCode, WEDNESDAY_MORNING } from './scan-and-go';
-import { expectAccessible, setTime, signedIn } from './sign-in';
+import { expectAccessible, setTime, shownPage, signedIn } from './sign-in';
 
 // The priced scan basket at Lockside Coffee (fixture set "scan-and-go"): steppers and typed
 // quantities price it again, a slow price holds the steppers, a failed one shows the cart's own
@@ -39,10 +39,10 @@ async function espressoBasket(app: AppPage, page: Page, email: string): Promise<
   await expect(basket(page).getByTestId('scan-basket-line-price')).toHaveText('£2.60');
 }
 
-/** Another item through the camera, from the basket's "SCAN_MORE_ITEMS". */
+/** Another item through the camera, from the pay footer's "SCAN_MORE_ITEMS". */
 async function scanMore(page: Page, code: string, count: number): Promise<void> {
   await queueScan(page, code);
-  await basket(page).getByTestId('scan-scan-more').click();
+  await shownPage(page).getByTestId('scan-pay-scan-more').click();
   await expect(lines(page)).toHaveCount(count, { timeout: 15_000 });
 }
 

@@ -18,8 +18,9 @@ export function lineToEdit(line: CartItem, index: number): ItemLine {
 }
 
 /**
- * The dialog's record of a suggestion: one unit of its last size (the dialog falls back to the
- * default size when that one is hidden), no choices, no instructions, an upsell.
+ * The dialog's record of a suggestion: its last size on sale at the item's minimum quantity, no
+ * choices, no instructions, an upsell. With no size on sale the dialog picks its default size
+ * and bounds the quantity itself.
  */
 export function suggestionLine(item: CartMenuItem): ItemLine {
   const line = upsellLine(item);
